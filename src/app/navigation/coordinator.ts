@@ -1,0 +1,61 @@
+import type { ActivityConfig } from '../config/types';
+import { lazy } from '../../lib/lazy';
+import { permissions as systemPermissions, type Permissions } from '../../platform/permissions';
+
+export type Continuation = () => void;
+
+export interface NavigationListener {
+  /** True when the listener takes the navigation over; it must then call `go` itself, later. */
+  beforeNavigation(target: ActivityConfig, go: Continuation): boolean;
+  onNavigation(target: ActivityConfig): void;
+}
+
+export class ConcurrentModificationError extends Error {
+  constructor() {
+    super('Concurrent modification during iteration');
+    this.name = 'ConcurrentModificationError';
+  }
+}
+
+/** Every move to a configured screen passes here so that ad and analytics listeners can act first. */
+export class NavigationCoordinator {
+  readonly #listeners: NavigationListener[] = [];
+
+  constructor(private readonly perms: Permissions) {}
+
+  get listeners(): readonly NavigationListener[] {
+    return this.#listeners;
+  }
+
+  addListener(listener: NavigationListener): void {
+    this.#listeners.push(listener);
+  }
+
+  async navigate(target: ActivityConfig, continuation: Continuation): Promise<void> {
+    const denied = await this.perms.requestAll(target.permissions);
+    const go = (): void => {
+      this.#each((l) => l.onNavigation(target));
+      continuation();
+    };
+    if (denied) {
+      go();
+      return;
+    }
+    let takenOver = false;
+    this.#each((l) => {
+      // Every listener is asked, even after one has taken over.
+      if (l.beforeNavigation(target, go)) takenOver = true;
+    });
+    if (!takenOver) go();
+  }
+
+  #each(visit: (l: NavigationListener) => void): void {
+    const size = this.#listeners.length;
+    for (let i = 0; i < this.#listeners.length; i++) {
+      visit(this.#listeners[i]);
+      if (this.#listeners.length !== size) throw new ConcurrentModificationError();
+    }
+  }
+}
+
+export const navigationCoordinator = lazy(() => new NavigationCoordinator(systemPermissions));
