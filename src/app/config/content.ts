@@ -227,3 +227,10 @@ export const appConfig = lazy<AppConfig>(() => ({
   store: { enabled: false, counts: [0, 0], applicationId, text: '' },
   crashReport: { userId: '18376', dsn: settings.sentryDsn },
 }));
+
+/** The notice shown once over the first screen of a new installation. */
+export const launchNotice = lazy(() => ({
+  title: 'Welcome to Cantarel',
+  message: 'Songs of five thrushes, recorded for you. Tap a picture to open its player.',
+  closeText: 'OK',
+}));

@@ -12,6 +12,7 @@ const materialGlyphs: ReadonlyMap<number, string> = new Map([
   [0xe567, 'search'],
   [0xe093, 'arrow_back'],
   [0xe3dc, 'menu'],
+  [0xe5d4, 'more_vert'],
 ]);
 
 export function materialIcon(codePoint: number): IconGlyph {

@@ -1,0 +1,50 @@
+import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { useEffect, useMemo } from 'react';
+import { Navigate, Route, useLocation } from 'react-router-dom';
+import type { AppConfig } from './config/types';
+import { AppConfigContext } from './appConfigContext';
+import { routeTable } from './routes';
+import { Drawer } from './shell/Drawer';
+import { themeVars } from './theme/themeVars';
+import { LaunchNoticeHost } from '../screens/LaunchNoticeHost';
+import { storeRecordHolder } from './shell/storeRecord';
+
+const outletId = 'main-outlet';
+
+function Shell({ app }: { app: AppConfig }) {
+  const routes = useMemo(() => [...routeTable(app)].map(([route, build]) => <Route key={route} path={route} element={build()} />), [app]);
+  const { pathname } = useLocation();
+  const current = app.activities.find((a) => a.config.route === pathname)?.config;
+  return (
+    <>
+      <Drawer
+        drawer={app.drawer}
+        contentId={outletId}
+        disabled={current?.navigationKind !== 'drawer'}
+        style={themeVars(current?.theme ?? app.theme)}
+      />
+      <IonRouterOutlet id={outletId}>
+        {routes}
+        <Route path="*" element={<Navigate to={app.initialRoute} replace />} />
+      </IonRouterOutlet>
+    </>
+  );
+}
+
+export function AppRoot({ app }: { app: AppConfig }) {
+  useEffect(() => {
+    document.title = app.name;
+  }, [app]);
+  useEffect(() => storeRecordHolder.set(app.store), [app]);
+  return (
+    <AppConfigContext.Provider value={app}>
+      <IonApp style={themeVars(app.theme)}>
+        <IonReactRouter>
+          <Shell app={app} />
+        </IonReactRouter>
+        <LaunchNoticeHost />
+      </IonApp>
+    </AppConfigContext.Provider>
+  );
+}

@@ -1,0 +1,16 @@
+import type { IconGlyph } from '../config/types';
+import { materialLigature } from '../theme/icons';
+
+/** Draws a configured glyph: Font Awesome by code point, material icons by ligature. */
+export function Icon({ glyph, size = 24, color }: { glyph: IconGlyph; size?: number; color?: string }) {
+  const style = { fontSize: `${size}px`, color };
+  return glyph.fontFamily === 'FontAwesome5_Solid' ? (
+    <span className="fa-glyph" style={style} aria-hidden="true">
+      {String.fromCodePoint(glyph.codePoint)}
+    </span>
+  ) : (
+    <span className="material-icons" style={style} aria-hidden="true">
+      {materialLigature(glyph.codePoint)}
+    </span>
+  );
+}

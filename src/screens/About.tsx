@@ -1,0 +1,43 @@
+import type { AboutConfig } from '../app/config/types';
+import { useAppConfig } from '../app/appConfigContext';
+import { ScreenFrame } from '../app/shell/ScreenFrame';
+import { cssColor } from '../app/theme/color';
+import { styleOfSize } from '../app/theme/textStyles';
+import { textStyleCss } from '../app/theme/textStyleCss';
+import { openDeveloperPage } from './developerPage';
+import './about.css';
+
+export default function About({ config }: { config: AboutConfig }) {
+  const app = useAppConfig();
+  // The page's text styles take the page's foreground colour.
+  const foreground = app.theme.colors.onBackground;
+  const style = (size: number) => textStyleCss({ ...styleOfSize(app.theme.textStyles, size), color: foreground });
+  return (
+    <ScreenFrame config={config}>
+      <div className="about">
+        <div className="about-version" style={style(10)}>
+          {`VERSION ${app.builderVersion} / ${app.versionName}`}
+        </div>
+        <h1 className="about-name" style={style(34)}>
+          {app.name}
+        </h1>
+        <p className="about-text" style={style(24)}>
+          {config.aboutText}
+        </p>
+        <div className="about-flex" />
+        <button
+          type="button"
+          className="about-developer"
+          style={{ border: `1px solid ${cssColor(foreground)}`, color: cssColor(0xff000000, 0.45) }}
+          onClick={() => void openDeveloperPage(config.developerPageUrl)}
+        >
+          DEVELOPER&apos;S PAGE
+        </button>
+        <div className="about-foot" style={style(14)}>
+          {'\u00a0'}
+        </div>
+        <div className="about-flex" />
+      </div>
+    </ScreenFrame>
+  );
+}

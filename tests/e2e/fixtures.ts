@@ -1,0 +1,61 @@
+import { test as base, expect, type BrowserContext, type Route } from '@playwright/test';
+import { CrashIngest } from '../support/crashIngest';
+import settings from '../../app.settings.json' with { type: 'json' };
+
+const hostOf = (url: string): string => new URL(url).host;
+export const sentryHost = hostOf(settings.sentryDsn.replace(/\/\/[^@]+@/, '//'));
+export const reportingHost = hostOf(settings.reporting.baseUrl);
+
+/** Answers a routed request from a local server, so that nothing leaves this machine. */
+export async function forward(route: Route, base: string): Promise<void> {
+  const request = route.request();
+  const url = new URL(request.url());
+  const headers = { ...request.headers() };
+  delete headers.host;
+  const response = await fetch(base + url.pathname + url.search, {
+    method: request.method(),
+    headers,
+    body: request.method() === 'GET' || request.method() === 'HEAD' ? undefined : (request.postDataBuffer() ?? undefined),
+  });
+  await route.fulfill({
+    status: response.status,
+    headers: { ...Object.fromEntries(response.headers), 'access-control-allow-origin': '*' },
+    body: Buffer.from(await response.arrayBuffer()),
+  });
+}
+
+export interface Fixtures {
+  /** Whether the launch notice counts as already seen; most tests do not want it in the way. */
+  launchNoticeSeen: boolean;
+  crashIngest: CrashIngest;
+  /** Extra routes a test file adds before the page opens (e.g. the reporting service). */
+  routeOutside: (context: BrowserContext) => Promise<void>;
+}
+
+export const test = base.extend<Fixtures>({
+  launchNoticeSeen: [true, { option: true }],
+  routeOutside: [async ({}, use) => use(async () => {}), { option: true }],
+  crashIngest: async ({}, use) => {
+    const ingest = new CrashIngest();
+    await ingest.start();
+    await use(ingest);
+    await ingest.stop();
+  },
+  context: async ({ context, crashIngest, launchNoticeSeen, routeOutside }, use) => {
+    // Anything that is not the app itself is either a local stand-in or refused.
+    await context.route(
+      (url) => url.hostname !== '127.0.0.1',
+      (route) => route.abort('internetdisconnected'),
+    );
+    await context.route(`https://${sentryHost}/**`, (route) => forward(route, crashIngest.base));
+    await routeOutside(context);
+    if (launchNoticeSeen) {
+      await context.addInitScript(() => {
+        if (localStorage.getItem('launchNoticeShown') === null) localStorage.setItem('launchNoticeShown', 'true');
+      });
+    }
+    await use(context);
+  },
+});
+
+export { expect };

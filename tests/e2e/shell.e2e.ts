@@ -1,0 +1,120 @@
+import { test, expect } from './fixtures';
+import settings from '../../app.settings.json' with { type: 'json' };
+
+const dashboard = '/dashboard_1623246711_0a8a1ab3b2';
+const tileOrder = ['Cantarel Audio Mp3', 'Turdus pilaris', 'Turdus Iliacus', 'Turdus Merula', 'Turdus viscivorus'];
+
+test.describe('dashboard', () => {
+  test('opens on the dashboard with five tiles in link order, viscivorus across the row', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(new RegExp(`${dashboard}$`));
+    await expect(page.locator('.screen-dashboard ion-title')).toHaveText('Dashboard');
+    const tiles = page.locator('.tile');
+    await expect(tiles).toHaveCount(5);
+    await expect(tiles.locator('.tile-title')).toHaveText(tileOrder);
+    const boxes = await tiles.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
+    const grid = await page.locator('.tile-grid').evaluate((e) => e.getBoundingClientRect().width);
+    // Two per row, then one across the whole row.
+    expect(boxes[0].top).toBe(boxes[1].top);
+    expect(boxes[2].top).toBe(boxes[3].top);
+    expect(boxes[2].top).toBeGreaterThan(boxes[0].top);
+    expect(boxes[4].top).toBeGreaterThan(boxes[2].top);
+    expect(boxes[0].left).toBeLessThan(boxes[1].left);
+    expect(boxes[4].width).toBeGreaterThan(grid * 0.9);
+    expect(boxes[0].width).toBeLessThan(grid * 0.55);
+    // Each tile is two cells tall, whatever its span.
+    expect(Math.round(boxes[4].height)).toBe(Math.round(boxes[0].height));
+    await expect(tiles.locator('.tile-caption')).toHaveCount(5);
+  });
+
+  test('a tile opens its player, which has a back button, and back returns', async ({ page }) => {
+    await page.goto('/');
+    await page.locator('.tile', { hasText: 'Turdus Merula' }).click();
+    await expect(page).toHaveURL(/audioplayer_1623248706_1a56e5f35f$/);
+    const player = page.locator('.screen-audioPlayer');
+    await expect(player.locator('ion-title')).toHaveText('Turdus Merula');
+    await player.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(new RegExp(`${dashboard}$`));
+    await page.locator('.tile', { hasText: 'Turdus pilaris' }).click();
+    await expect(page).toHaveURL(/audioplayer_1623247839_3aa7ff8bb6$/);
+    await page.goBack();
+    await expect(page).toHaveURL(new RegExp(`${dashboard}$`));
+    await expect(page.locator('.screen-dashboard')).toBeVisible();
+  });
+});
+
+test.describe('drawer', () => {
+  test('lists the header, the dashboard, a divider, five players, a thin divider and About', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    const menu = page.locator('ion-menu.drawer');
+    await expect(menu.locator('.drawer-header-title')).toHaveText('Header Title');
+    await expect(menu.locator('ion-item ion-label')).toHaveText(['Dashboard', ...tileOrder, 'About']);
+    await expect(menu.locator('.drawer-divider')).toHaveCount(1);
+    await expect(menu.locator('.drawer-thin-divider')).toHaveCount(1);
+    await menu.locator('ion-item', { hasText: 'Turdus Iliacus' }).click();
+    await expect(page).toHaveURL(/audioplayer_1623248547_01cc89d282$/);
+    await expect(menu).not.toHaveClass(/show-menu/);
+  });
+
+  test('About from the drawer', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.locator('ion-menu.drawer ion-item', { hasText: 'About' }).click();
+    await expect(page).toHaveURL(/\/about$/);
+  });
+});
+
+test.describe('About', () => {
+  test('shows the version line, the quoted name, the about text and the button, without bottom bar', async ({ page }) => {
+    await page.goto('/');
+    await page.locator('.screen-dashboard').getByRole('button', { name: 'About' }).click();
+    const about = page.locator('.screen-about');
+    await expect(about.locator('.about-version')).toHaveText('VERSION 2.0.6 / 1.0.1');
+    await expect(about.locator('.about-name')).toHaveText('"Cantarel"');
+    await expect(about.locator('.about-text')).toHaveText('app android system');
+    await expect(about.getByRole('button', { name: "DEVELOPER'S PAGE" })).toBeVisible();
+    await expect(about.locator('ion-footer')).toHaveCount(0);
+    await expect(about.getByRole('button', { name: 'Back' })).toBeVisible();
+  });
+
+  test('the developer page opens in a new window', async ({ page, context }) => {
+    await page.goto('/about');
+    const opened = context.waitForEvent('request', (r) => r.url() === settings.developerPageUrl);
+    await page.getByRole('button', { name: "DEVELOPER'S PAGE" }).click();
+    await opened;
+  });
+});
+
+test.describe('launch notice', () => {
+  test.use({ launchNoticeSeen: false });
+
+  test('opens on the first start only', async ({ page }) => {
+    await page.goto('/');
+    const notice = page.locator('ion-alert.launch-notice');
+    await expect(notice).toBeVisible();
+    await expect(notice.locator('.alert-title')).toHaveText('Welcome to Cantarel');
+    await notice.getByRole('button', { name: 'OK' }).click();
+    await expect(notice).toBeHidden();
+    await page.reload();
+    await expect(page.locator('.tile')).toHaveCount(5);
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-alert.launch-notice')).toBeHidden();
+  });
+});
+
+test.describe('crash reporting', () => {
+  test('an uncaught error reaches the ingest as an envelope with release, user and tags', async ({ page, crashIngest }) => {
+    await page.goto('/');
+    await expect(page.locator('.tile')).toHaveCount(5);
+    await page.evaluate(() => setTimeout(() => { throw new Error('boom from the test'); }, 0));
+    await expect.poll(() => crashIngest.events().length, { timeout: 10_000 }).toBeGreaterThan(0);
+    const event = crashIngest.events()[0] as {
+      release: string; user: { id: string }; tags: Record<string, string>; exception: { values: { value: string }[] };
+    };
+    expect(event.exception.values[0].value).toBe('boom from the test');
+    expect(event.release).toBe('com.velbrix.dev527041.app6203815+1.0.1+1076@2.0.6');
+    expect(event.user.id).toBe('18376');
+    expect(event.tags).toMatchObject({ builderVersion: '2.0.6', appId: 'com.velbrix.dev527041.app6203815', appVersion: '1.0.1', versionCode: '1076' });
+  });
+});
