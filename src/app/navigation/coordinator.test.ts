@@ -1,0 +1,68 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ConcurrentModificationError, NavigationCoordinator, type NavigationListener } from './coordinator';
+import { aboutConfig } from '../config/content';
+
+const target = aboutConfig();
+
+function recorder(log: string[], name: string, takeOver = false): NavigationListener & { go?: () => void } {
+  const l: NavigationListener & { go?: () => void } = {
+    beforeNavigation(_t, go) {
+      log.push(`before ${name}`);
+      l.go = go;
+      return takeOver;
+    },
+    onNavigation() {
+      log.push(`on ${name}`);
+    },
+  };
+  return l;
+}
+
+const coordinator = (denied = false) => new NavigationCoordinator({ requestAll: async () => denied });
+
+describe('navigation coordinator', () => {
+  it('asks every listener in order, notifies them in order, then runs the continuation', async () => {
+    const log: string[] = [];
+    const c = coordinator();
+    c.addListener(recorder(log, 'a'));
+    c.addListener(recorder(log, 'b'));
+    await c.navigate(target, () => log.push('go'));
+    expect(log).toEqual(['before a', 'before b', 'on a', 'on b', 'go']);
+  });
+
+  it('leaves a taken-over navigation to the listener, still asking the rest', async () => {
+    const log: string[] = [];
+    const c = coordinator();
+    const ad = recorder(log, 'ad', true);
+    c.addListener(ad);
+    c.addListener(recorder(log, 'b'));
+    await c.navigate(target, () => log.push('go'));
+    expect(log).toEqual(['before ad', 'before b']);
+    ad.go!();
+    expect(log).toEqual(['before ad', 'before b', 'on ad', 'on b', 'go']);
+  });
+
+  it('skips the listeners when a permission is denied', async () => {
+    const log: string[] = [];
+    const c = coordinator(true);
+    c.addListener(recorder(log, 'ad', true));
+    await c.navigate(target, () => log.push('go'));
+    expect(log).toEqual(['on ad', 'go']);
+  });
+
+  it('fails when the listener list changes during the walk, and does not run the continuation', async () => {
+    const c = coordinator();
+    const go = vi.fn();
+    c.addListener({ beforeNavigation: () => (c.addListener(recorder([], 'late')), false), onNavigation: () => {} });
+    await expect(c.navigate(target, go)).rejects.toBeInstanceOf(ConcurrentModificationError);
+    expect(go).not.toHaveBeenCalled();
+  });
+
+  it('does not run the continuation when a listener throws', async () => {
+    const c = coordinator();
+    const go = vi.fn();
+    c.addListener({ beforeNavigation: () => false, onNavigation: () => { throw new Error('listener failed'); } });
+    await expect(c.navigate(target, go)).rejects.toThrow('listener failed');
+    expect(go).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,76 @@
+// Cold start: navigation start until all five tile pictures are decoded and painted,
+// against a static page showing the same pictures; and the JS and CSS loaded before first paint.
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { launchChromium, median, serveDist, table } from './browser';
+
+const dist = process.env.DIST_DIR ?? 'dist';
+const runs = 10;
+const staticPage = '__bench_static.html';
+
+// Runs at document start: waits for the pictures, decodes them, and stamps the frame after.
+const stampPainted = `
+(() => {
+  const check = () => {
+    const imgs = [...document.querySelectorAll('img.tile-image')];
+    if (imgs.length === 5 && imgs.every((i) => i.complete && i.naturalWidth > 0)) {
+      Promise.all(imgs.map((i) => i.decode())).then(() =>
+        requestAnimationFrame(() => requestAnimationFrame(() => { window.__painted = performance.now(); })));
+    } else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
+function staticHtml(images: readonly string[]): string {
+  const cells = images.map((src, i) => `<img class="tile-image" src="${src}" style="grid-column: span ${i === 4 ? 2 : 1}">`).join('');
+  return `<!doctype html><meta name="viewport" content="width=device-width"><style>body{margin:0}div{display:grid;grid-template-columns:1fr 1fr;grid-auto-rows:220px;gap:12px;padding:12px}img{width:100%;height:100%;object-fit:cover}</style><div>${cells}</div>`;
+}
+
+async function main(): Promise<void> {
+  const { appConfig } = await import('../../src/app/config/content');
+  const images = appConfig().activities.flatMap((a) => [...a.tiles.values()].map((t) => t.image));
+  writeFileSync(`${dist}/${staticPage}`, staticHtml(images));
+  const server = await serveDist(dist);
+  const browser = await launchChromium();
+  const times = { app: [] as number[], static: [] as number[] };
+  let firstPaintBytes = 0;
+  try {
+    for (let i = 0; i < runs; i++) {
+      for (const kind of ['app', 'static'] as const) {
+        const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+        await context.addInitScript(stampPainted);
+        await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
+        await context.route((u) => u.hostname !== '127.0.0.1', (r) => r.abort());
+        const page = await context.newPage();
+        await page.goto(kind === 'app' ? `${server.url}/` : `${server.url}/${staticPage}`);
+        await page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted, null, { timeout: 20_000 });
+        times[kind].push(await page.evaluate(() => (window as unknown as { __painted: number }).__painted));
+        if (kind === 'app' && i === 0) {
+          const files: string[] = await page.evaluate(() => {
+            const fp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity;
+            return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+              .filter((r) => r.startTime < fp && /\.(js|css)$/.test(new URL(r.name).pathname))
+              .map((r) => new URL(r.name).pathname);
+          });
+          firstPaintBytes = files.reduce((sum, f) => sum + gzipSync(readFileSync(`${dist}${f}`)).length, 0);
+          firstPaintBytes += gzipSync(readFileSync(`${dist}/index.html`)).length;
+        }
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    server.stop();
+    rmSync(`${dist}/${staticPage}`);
+  }
+  const app = median(times.app);
+  const stat = median(times.static);
+  console.log(table('Cold start to five tiles painted (median of 10)', ['metric', 'value', 'target'], [
+    ['app', `${app.toFixed(0)} ms`, ''],
+    ['static page, same pictures', `${stat.toFixed(0)} ms`, ''],
+    ['ratio', (app / stat).toFixed(2), '≤ 1.5'],
+    ['JS + CSS + HTML before first paint, gzipped', `${(firstPaintBytes / 1024).toFixed(1)} KB`, '≤ 200 KB'],
+  ]));
+}
+
+await main();

@@ -1,0 +1,49 @@
+// Runs every test: unit tests, a production build, then the browser tests against it.
+// Ends with one summary line of all tests passed and failed.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+function run(cmd, args, env = {}) {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return r.status ?? 1;
+}
+
+function ensureChromium() {
+  if (existsSync(chromium)) return;
+  if (process.getuid?.() === 0) {
+    console.log('Chromium is missing: installing it with apt-get.');
+    run('apt-get', ['update', '-qq']);
+    if (run('apt-get', ['install', '-y', '-qq', 'chromium']) === 0 && existsSync(chromium)) return;
+  }
+  console.error(`Chromium was not found at ${chromium}. Install Debian's package (sudo apt-get install -y chromium) or set CHROMIUM_PATH.`);
+  process.exit(1);
+}
+
+const out = mkdtempSync(join(tmpdir(), 'cantarel-test-'));
+const unitReport = join(out, 'unit.json');
+const e2eReport = join(out, 'e2e.json');
+
+ensureChromium();
+const unit = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${unitReport}`]);
+const build = run('npm', ['run', 'build']);
+const e2e = build === 0 ? run('npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport }) : 1;
+
+let passed = 0;
+let failed = 0;
+if (existsSync(unitReport)) {
+  const r = JSON.parse(readFileSync(unitReport, 'utf8'));
+  passed += r.numPassedTests;
+  failed += r.numFailedTests;
+}
+if (existsSync(e2eReport)) {
+  const r = JSON.parse(readFileSync(e2eReport, 'utf8'));
+  passed += r.stats.expected + r.stats.flaky;
+  failed += r.stats.unexpected;
+}
+if (build !== 0) console.error('The build failed, so the browser tests did not run.');
+console.log(`Total: ${passed} passed, ${failed} failed`);
+process.exit(unit || build || e2e ? 1 : 0);
