@@ -1,0 +1,289 @@
+/**
+ * A lean ID3 reader: the ID3v2.2/2.3/2.4 attached pictures and text frames, and the
+ * ID3v1 trailer. Whatever sizes a tag declares, it reads only bytes that are there
+ * and allocates only for unsynchronised frames, never more than the bytes they span;
+ * everything else is a view into the input.
+ */
+
+export enum TagType {
+  id3v1 = 'id3v1',
+  id3v2 = 'id3v2',
+}
+
+export interface AttachedPicture {
+  readonly pictureType: string;
+  readonly mimeType: string;
+  readonly description: string;
+  readonly imageData: Uint8Array;
+}
+
+export type FrameValue = string | ReadonlyMap<string, AttachedPicture>;
+
+export interface Tag {
+  /** Tag family: always "ID3". */
+  readonly tag: 'ID3';
+  readonly type: TagType;
+  /** "2.3.0", "2.4.0", "1.1"… */
+  readonly version: string;
+  /** Frame name to value; "picture" holds the attached pictures in tag order. */
+  readonly tags: ReadonlyMap<string, FrameValue>;
+}
+
+export const nullDataError = "Byte data can't be null";
+
+export const pictureTypes: readonly string[] = [
+  'Other',
+  "32x32 pixels 'file icon' (PNG only)",
+  'Other file icon',
+  'Cover (front)',
+  'Cover (back)',
+  'Leaflet page',
+  'Media (e.g. label side of CD)',
+  'Lead artist/lead performer/soloist',
+  'Artist/performer',
+  'Conductor',
+  'Band/Orchestra',
+  'Composer',
+  'Lyricist/text writer',
+  'Recording Location',
+  'During recording',
+  'During performance',
+  'Movie/video screen capture',
+  'A bright coloured fish',
+  'Illustration',
+  'Band/artist logotype',
+  'Publisher/Studio logotype',
+];
+
+const headerSize = 10;
+const v1Size = 128;
+
+/** Tags of the wanted types found in `bytes`, ID3v2 first. Malformed data ends a tag early; it never throws. */
+export function readTags(bytes: Uint8Array | null | undefined, types: readonly TagType[]): Tag[] {
+  if (bytes == null) throw new Error(nullDataError);
+  const found: Tag[] = [];
+  if (types.includes(TagType.id3v2)) {
+    const v2 = readV2(bytes);
+    if (v2) found.push(v2);
+  }
+  if (types.includes(TagType.id3v1)) {
+    const v1 = readV1(bytes);
+    if (v1) found.push(v1);
+  }
+  return found;
+}
+
+/**
+ * Forward reader over tag bytes. With `unsync` on it undoes unsynchronisation on the
+ * fly (0xFF 0x00 reads as 0xFF), so sizes count de-unsynchronised bytes as ID3v2.3 has it.
+ */
+class Cursor {
+  constructor(
+    private readonly raw: Uint8Array,
+    private pos: number,
+    private readonly end: number,
+    private readonly unsync: boolean,
+  ) {}
+
+  get position(): number {
+    return this.pos;
+  }
+
+  get atEnd(): boolean {
+    return this.pos >= this.end;
+  }
+
+  byte(): number {
+    if (this.pos >= this.end) return -1;
+    const b = this.raw[this.pos++];
+    if (this.unsync && b === 0xff && this.pos < this.end && this.raw[this.pos] === 0) this.pos++;
+    return b;
+  }
+
+  /** Up to `n` bytes; fewer when the input ends first. */
+  take(n: number): Uint8Array {
+    if (!this.unsync) {
+      const view = this.raw.subarray(this.pos, Math.min(this.end, this.pos + n));
+      this.pos += view.length;
+      return view;
+    }
+    const out = new Uint8Array(Math.max(0, Math.min(n, this.end - this.pos)));
+    let i = 0;
+    while (i < out.length && !this.atEnd) out[i++] = this.byte();
+    return out.subarray(0, i);
+  }
+
+  skip(n: number): void {
+    if (n <= 0) return;
+    if (!this.unsync) this.pos = Math.min(this.end, this.pos + n);
+    else for (let i = 0; i < n && !this.atEnd; i++) this.byte();
+  }
+
+  /** A big-endian integer of `n` bytes, 7 bits each when synch-safe; -1 when the input ends. */
+  int(n: number, synchSafe: boolean): number {
+    let value = 0;
+    for (let i = 0; i < n; i++) {
+      const b = this.byte();
+      if (b < 0) return -1;
+      value = synchSafe ? value * 128 + (b & 0x7f) : value * 256 + b;
+    }
+    return value;
+  }
+}
+
+function synchSafe(bytes: Uint8Array, at: number): number {
+  return ((bytes[at] & 0x7f) << 21) | ((bytes[at + 1] & 0x7f) << 14) | ((bytes[at + 2] & 0x7f) << 7) | (bytes[at + 3] & 0x7f);
+}
+
+function readV2(bytes: Uint8Array): Tag | undefined {
+  if (bytes.length < headerSize || bytes[0] !== 0x49 || bytes[1] !== 0x44 || bytes[2] !== 0x33) return undefined;
+  const major = bytes[3];
+  if (major < 2 || major > 4) return undefined;
+  const flags = bytes[5];
+  const end = Math.min(bytes.length, headerSize + synchSafe(bytes, 6));
+  const tags = new Map<string, FrameValue>();
+  const tag: Tag = { tag: 'ID3', type: TagType.id3v2, version: `2.${major}.${bytes[4]}`, tags };
+  // ID3v2.2 with its compression flag set has no defined scheme: nothing to read.
+  if (major === 2 && flags & 0x40) return tag;
+  // Up to ID3v2.3 unsynchronisation covers the whole tag; in ID3v2.4 it is per frame.
+  const cursor = new Cursor(bytes, headerSize, end, flags & 0x80 ? major < 4 : false);
+  if (major > 2 && flags & 0x40) {
+    const size = cursor.int(4, major === 4);
+    if (size < 0) return tag;
+    cursor.skip(major === 4 ? size - 4 : size);
+  }
+  const allUnsync = major === 4 && (flags & 0x80) !== 0;
+  while (!cursor.atEnd) {
+    if (!readFrame(cursor, major, allUnsync, tags)) break;
+  }
+  return tag;
+}
+
+const frameIdPattern = /^[A-Z0-9]+$/;
+
+/** Reads one frame into `tags`; false at padding or at a header that cannot be a frame. */
+function readFrame(cursor: Cursor, major: number, allUnsync: boolean, tags: Map<string, FrameValue>): boolean {
+  const idLength = major === 2 ? 3 : 4;
+  let id = '';
+  for (let i = 0; i < idLength; i++) {
+    const b = cursor.byte();
+    if (b <= 0) return false;
+    id += String.fromCharCode(b);
+  }
+  if (!frameIdPattern.test(id)) return false;
+  const size = cursor.int(idLength, major === 4);
+  if (size < 0) return false;
+  const formatFlags = major === 2 ? 0 : (cursor.byte(), cursor.byte());
+  if (formatFlags < 0) return false;
+
+  let extra = 0;
+  let skipped = false;
+  let unsync = false;
+  if (major === 3) {
+    skipped = (formatFlags & 0xc0) !== 0;
+    extra = (formatFlags & 0x80 ? 4 : 0) + (formatFlags & 0x40 ? 1 : 0) + (formatFlags & 0x20 ? 1 : 0);
+  } else if (major === 4) {
+    skipped = (formatFlags & 0x0c) !== 0;
+    unsync = allUnsync || (formatFlags & 0x02) !== 0;
+    extra = (formatFlags & 0x40 ? 1 : 0) + (formatFlags & 0x04 ? 1 : 0) + (formatFlags & 0x01 ? 4 : 0);
+  }
+  const wanted = !skipped && (id === 'APIC' || id === 'PIC' || (id[0] === 'T' && id !== 'TXXX' && id !== 'TXX'));
+  if (!wanted) {
+    cursor.skip(size);
+    return true;
+  }
+  let body = cursor.take(size);
+  if (extra > body.length) return true;
+  body = body.subarray(extra);
+  if (unsync) body = new Cursor(body, 0, body.length, true).take(body.length);
+
+  if (id === 'APIC' || id === 'PIC') {
+    const picture = readPicture(body, id === 'PIC');
+    if (picture) {
+      const pictures = (tags.get('picture') as Map<string, AttachedPicture> | undefined) ?? new Map<string, AttachedPicture>();
+      // Two pictures of one type: the first in tag order stays, as readers expect of the first picture.
+      if (!pictures.has(picture.pictureType)) pictures.set(picture.pictureType, picture);
+      tags.set('picture', pictures);
+    }
+  } else if (body.length > 0 && !tags.has(id)) {
+    tags.set(id, decodeText(body.subarray(1), body[0]));
+  }
+  return true;
+}
+
+/** Index of the terminator of a string in `encoding` from `from`, or -1. */
+function terminator(body: Uint8Array, from: number, encoding: number): number {
+  const wide = encoding === 1 || encoding === 2;
+  for (let i = from; i + (wide ? 1 : 0) < body.length; i += wide ? 2 : 1) {
+    if (body[i] === 0 && (!wide || body[i + 1] === 0)) return i;
+  }
+  return -1;
+}
+
+function readPicture(body: Uint8Array, v22: boolean): AttachedPicture | undefined {
+  if (body.length < 1) return undefined;
+  const encoding = body[0];
+  let mimeType: string;
+  let at: number;
+  if (v22) {
+    if (body.length < 4) return undefined;
+    const format = decodeText(body.subarray(1, 4), 0).toLowerCase();
+    mimeType = `image/${format === 'jpg' ? 'jpeg' : format}`;
+    at = 4;
+  } else {
+    const mimeEnd = terminator(body, 1, 0);
+    if (mimeEnd < 0) return undefined;
+    mimeType = decodeText(body.subarray(1, mimeEnd), 0);
+    at = mimeEnd + 1;
+  }
+  if (at >= body.length) return undefined;
+  const type = body[at++];
+  const descriptionEnd = terminator(body, at, encoding);
+  if (descriptionEnd < 0) return undefined;
+  const description = decodeText(body.subarray(at, descriptionEnd), encoding);
+  const dataStart = descriptionEnd + (encoding === 1 || encoding === 2 ? 2 : 1);
+  return {
+    pictureType: pictureTypes[type] ?? pictureTypes[0],
+    mimeType,
+    description,
+    imageData: body.subarray(dataStart),
+  };
+}
+
+const decoders = new Map<string, TextDecoder>();
+
+function decoder(label: string): TextDecoder {
+  let d = decoders.get(label);
+  if (!d) decoders.set(label, (d = new TextDecoder(label)));
+  return d;
+}
+
+function decodeText(bytes: Uint8Array, encoding: number): string {
+  let label = encoding === 2 ? 'utf-16be' : encoding === 3 ? 'utf-8' : 'latin1';
+  if (encoding === 1) {
+    // UTF-16 whose byte-order mark says which end comes first; little-endian without one.
+    const bigEndian = bytes[0] === 0xfe && bytes[1] === 0xff;
+    if (bigEndian || (bytes[0] === 0xff && bytes[1] === 0xfe)) bytes = bytes.subarray(2);
+    label = bigEndian ? 'utf-16be' : 'utf-16le';
+  }
+  return decoder(label).decode(bytes).replace(/\0+$/, '');
+}
+
+function readV1(bytes: Uint8Array): Tag | undefined {
+  if (bytes.length < v1Size) return undefined;
+  const t = bytes.subarray(bytes.length - v1Size);
+  if (t[0] !== 0x54 || t[1] !== 0x41 || t[2] !== 0x47) return undefined;
+  const text = (from: number, length: number) => decodeText(t.subarray(from, from + length), 0).replace(/\0.*$/s, '').trimEnd();
+  // ID3v1.1 keeps the track number in the comment's last byte behind a zero.
+  const hasTrack = t[125] === 0 && t[126] !== 0;
+  const tags = new Map<string, FrameValue>([
+    ['title', text(3, 30)],
+    ['artist', text(33, 30)],
+    ['album', text(63, 30)],
+    ['year', text(93, 4)],
+    ['comment', text(97, hasTrack ? 28 : 30)],
+    ['track', hasTrack ? String(t[126]) : ''],
+    ['genre', String(t[127])],
+  ]);
+  return { tag: 'ID3', type: TagType.id3v1, version: hasTrack ? '1.1' : '1.0', tags };
+}
