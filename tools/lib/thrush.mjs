@@ -3,7 +3,7 @@
 import { circle, ellipse, mix, polygon, rgb, stroke, within } from './raster.mjs';
 
 /** Where the feet rest, in bird units below the body centre. */
-export const FEET_Y = 0.62;
+export const FEET_Y = 0.5;
 
 /** Plumage of each species; spots are scattered over the breast. */
 export const looks = {
@@ -33,12 +33,16 @@ export const silhouette = (colour) => ({
   body: colour, head: colour, wing: colour, tail: colour, breast: null, bill: colour, legs: colour, spots: null, flat: true,
 });
 
-/** Maps bird units to pixels. */
-function pen(x, y, scale, mirrored) {
+/** How far the body leans back, head up, as thrushes perch. */
+const TILT = -0.14;
+
+/** Maps bird units to pixels, turning the drawing by tilt about the body centre. */
+function pen(x, y, scale, mirrored, tilt) {
   const m = mirrored ? -1 : 1;
-  const pt = ([u, v]) => [x + m * scale * u, y + scale * v];
+  const cos = Math.cos(tilt), sin = Math.sin(tilt);
+  const pt = ([u, v]) => [x + m * scale * (u * cos - v * sin), y + scale * (u * sin + v * cos)];
   return {
-    ellipse: (u, v, ru, rv, angle = 0) => ellipse(...pt([u, v]), ru * scale, rv * scale, m * angle),
+    ellipse: (u, v, ru, rv, angle = 0) => ellipse(...pt([u, v]), ru * scale, rv * scale, m * (angle + tilt)),
     circle: (u, v, r) => circle(...pt([u, v]), r * scale),
     polygon: (points) => polygon(points.map(pt)),
     stroke: (points, w0, w1 = w0) => stroke(points.map(pt), w0 * scale, w1 * scale),
@@ -52,15 +56,16 @@ function pen(x, y, scale, mirrored) {
  */
 export function drawThrush(raster, { x, feetY, scale, mirrored = false, look, singing = false, rng }) {
   const y = feetY - FEET_Y * scale;
-  const p = pen(x, y, scale, mirrored);
+  const p = pen(x, y, scale, mirrored, TILT);
+  const upright = pen(x, y, scale, mirrored, 0);
   // Light from above: upper parts a little brighter, lower parts a little darker.
   const shaded = (colour, amount = 0.18) =>
     look.flat ? colour : (_px, py) => mix(colour, (py - y) / scale < -0.1 ? [255, 255, 255] : [0, 0, 0], amount * Math.min(1, Math.abs((py - y) / scale + 0.1) * 1.6));
 
-  for (const leg of [[[0.02, 0.28], [0.06, FEET_Y]], [[0.18, 0.26], [0.24, FEET_Y]]]) {
-    raster.paint(p.stroke(leg, 0.045), look.legs);
+  for (const leg of [[[0.0, 0.22], [0.04, FEET_Y]], [[0.16, 0.2], [0.2, FEET_Y]]]) {
+    raster.paint(upright.stroke(leg, 0.045), look.legs);
     const [fu, fv] = leg[1];
-    raster.paint(p.stroke([[fu - 0.1, fv + 0.01], [fu + 0.12, fv + 0.01]], 0.035), look.legs);
+    raster.paint(upright.stroke([[fu - 0.1, fv + 0.01], [fu + 0.12, fv + 0.01]], 0.035), look.legs);
   }
 
   raster.paint(p.polygon([[-0.5, -0.02], [-1.28, 0.42], [-1.2, 0.58], [-0.42, 0.28]]), shaded(look.tail, 0.1));
@@ -86,7 +91,7 @@ export function drawThrush(raster, { x, feetY, scale, mirrored = false, look, si
   if (look.wingEdge) {
     for (let i = 0; i < 4; i++) {
       const u = -0.45 + i * 0.16;
-      raster.paint(within(p.stroke([[u, -0.08 + i * 0.02], [u - 0.18, 0.08 + i * 0.02]], 0.025), wing), look.wingEdge, 0.8);
+      raster.paint(within(p.stroke([[u, -0.08 + i * 0.02], [u - 0.18, 0.08 + i * 0.02]], 0.025), wing), look.wingEdge, 0.5);
     }
   }
 
