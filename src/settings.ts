@@ -6,7 +6,7 @@ export interface Settings {
   readonly sentryDsn: string;
   readonly admob: { readonly appId: string; readonly bannerUnitId: string; readonly interstitialUnitId: string };
   readonly developerPageUrl: string;
-  readonly simulatedDevice: { readonly androidSdk: number; readonly androidRelease: string };
+  readonly simulatedDevice: { readonly androidSdk: number; readonly androidRelease: string; readonly tempDir: string };
   readonly webAds: { readonly failToLoad: boolean };
 }
 
