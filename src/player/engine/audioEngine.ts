@@ -1,0 +1,73 @@
+import type { Observable } from 'rxjs';
+
+export type EngineProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
+
+export type SourceKind = 'progressive' | 'hls' | 'dash' | 'caching';
+
+/** One child of the concatenated source: how to play which URL. */
+export interface SourceSpec {
+  readonly kind: SourceKind;
+  readonly url: string;
+}
+
+export type LoopMode = 'off' | 'one';
+
+/** Sent on each change of what plays, where, or how far it has loaded. Times in milliseconds. */
+export interface PlaybackEvent {
+  readonly processingState: EngineProcessingState;
+  readonly playing: boolean;
+  readonly updatePosition: number;
+  readonly updateTime: number;
+  readonly bufferedPosition: number;
+  readonly duration: number | null;
+  readonly currentIndex: number | null;
+}
+
+/** The operations and streams the playback service relies on. Positions in milliseconds. */
+export interface AudioEngine {
+  readonly currentIndexes: Observable<number | null>;
+  readonly playbackEvents: Observable<PlaybackEvent>;
+  readonly durations: Observable<number | null>;
+  readonly processingStates: Observable<EngineProcessingState>;
+  readonly bufferedPositions: Observable<number>;
+  readonly speeds: Observable<number>;
+  readonly playingStates: Observable<boolean>;
+
+  readonly currentIndex: number | null;
+  readonly processingState: EngineProcessingState;
+  readonly position: number;
+  readonly bufferedPosition: number;
+  readonly speed: number;
+  readonly playing: boolean;
+  readonly duration: number | null;
+
+  /** Children are prepared only when they are about to play. */
+  setSource(children: readonly SourceSpec[]): Promise<void>;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  stop(): Promise<void>;
+  /** Seeks within the current child, or to the start of (a position in) another child. */
+  seek(position: number, index?: number): Promise<void>;
+  setSpeed(speed: number): Promise<void>;
+  setLoopMode(mode: LoopMode): Promise<void>;
+  setShuffleModeEnabled(enabled: boolean): Promise<void>;
+  /** Moves a child of the concatenated source; the playing child keeps playing. */
+  move(from: number, to: number): Promise<void>;
+  /** Frees the element and any streaming machinery; the engine is unusable afterwards. */
+  release(): Promise<void>;
+}
+
+const dotExtension = (text: string, ext: string): boolean => text.toLowerCase().endsWith(`.${ext}`);
+
+/** The source kind a URL's extension calls for: DASH manifests, HLS playlists, else plain files. */
+export function kindByExtension(url: string): SourceKind {
+  let path = url;
+  try {
+    path = new URL(url).pathname;
+  } catch {
+    // Not an absolute URL: the whole text is the path.
+  }
+  if (dotExtension(path, 'mpd') || dotExtension(url, 'mpd')) return 'dash';
+  if (dotExtension(path, 'm3u8') || dotExtension(url, 'm3u8')) return 'hls';
+  return 'progressive';
+}

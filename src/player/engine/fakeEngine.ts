@@ -1,0 +1,111 @@
+import { BehaviorSubject, Subject } from 'rxjs';
+import type { AudioEngine, EngineProcessingState, LoopMode, PlaybackEvent, SourceSpec } from './audioEngine';
+
+/**
+ * A scripted engine for tests of the service: it records every call and lets the
+ * test drive its streams, with the same ordering as the real engine (processing
+ * state before the playback event).
+ */
+export class FakeEngine implements AudioEngine {
+  readonly calls: string[] = [];
+  readonly currentIndexes = new BehaviorSubject<number | null>(null);
+  readonly playbackEvents = new Subject<PlaybackEvent>();
+  readonly durations = new Subject<number | null>();
+  readonly processingStates = new BehaviorSubject<EngineProcessingState>('idle');
+  readonly bufferedPositions = new BehaviorSubject(0);
+  readonly speeds = new BehaviorSubject(1);
+  readonly playingStates = new BehaviorSubject(false);
+  children: SourceSpec[] = [];
+  position = 0;
+  duration: number | null = null;
+  loopMode: LoopMode = 'off';
+  shuffle = false;
+  failSetSource = false;
+
+  get currentIndex() {
+    return this.currentIndexes.value;
+  }
+  get processingState() {
+    return this.processingStates.value;
+  }
+  get bufferedPosition() {
+    return this.bufferedPositions.value;
+  }
+  get speed() {
+    return this.speeds.value;
+  }
+  get playing() {
+    return this.playingStates.value;
+  }
+
+  /** Script: the engine moves to a processing state and reports it. */
+  report(state: EngineProcessingState): void {
+    this.processingStates.next(state);
+    this.event();
+  }
+
+  reportDuration(ms: number): void {
+    this.duration = ms;
+    this.durations.next(ms);
+  }
+
+  event(): void {
+    this.playbackEvents.next({
+      processingState: this.processingState,
+      playing: this.playing,
+      updatePosition: this.position,
+      updateTime: 0,
+      bufferedPosition: this.bufferedPosition,
+      duration: this.duration,
+      currentIndex: this.currentIndex,
+    });
+  }
+
+  async setSource(children: readonly SourceSpec[]) {
+    this.calls.push(`setSource ${children.map((c) => `${c.kind}:${c.url}`).join(' ')}`);
+    if (this.failSetSource) throw new Error('no source');
+    this.children = [...children];
+    this.currentIndexes.next(children.length ? 0 : null);
+  }
+  async play() {
+    this.calls.push('play');
+    this.playingStates.next(true);
+    this.event();
+  }
+  async pause() {
+    this.calls.push('pause');
+    this.playingStates.next(false);
+    this.event();
+  }
+  async stop() {
+    this.calls.push('stop');
+    this.playingStates.next(false);
+  }
+  async seek(position: number, index?: number) {
+    this.calls.push(index === undefined ? `seek ${position}` : `seek ${position} @${index}`);
+    this.position = position;
+    if (index !== undefined && index !== this.currentIndex) this.currentIndexes.next(index);
+  }
+  async setSpeed(speed: number) {
+    this.calls.push(`speed ${speed}`);
+    this.speeds.next(speed);
+  }
+  async setLoopMode(mode: LoopMode) {
+    this.calls.push(`loop ${mode}`);
+    this.loopMode = mode;
+  }
+  async setShuffleModeEnabled(enabled: boolean) {
+    this.calls.push(`shuffle ${enabled}`);
+    this.shuffle = enabled;
+  }
+  async move(from: number, to: number) {
+    this.calls.push(`move ${from}->${to}`);
+    const [child] = this.children.splice(from, 1);
+    this.children.splice(to, 0, child);
+    if (this.currentIndex === from) this.currentIndexes.next(to);
+  }
+  async release() {
+    this.calls.push('release');
+    this.processingStates.next('idle');
+  }
+}
