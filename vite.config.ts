@@ -1,5 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { colorConfig } from './src/app/config/content';
 
 /**
  * Ionic's React bindings and component modules declare no side effects of their own,
@@ -7,9 +9,41 @@ import react from '@vitejs/plugin-react';
  */
 const sideEffectFree = /node_modules\/@ionic\/(react|core\/components)\/.*\.js$/;
 
+const hex = (argb: number): string => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+
 export default defineConfig({
   base: './',
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
+      registerType: 'prompt',
+      injectRegister: false,
+      injectManifest: {
+        globPatterns: ['**/*.{js,css,html,woff2,png,jpg,mp3,webmanifest}'],
+        // The recordings ship with the app and must all be there offline.
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      },
+      manifest: {
+        name: 'Cantarel',
+        short_name: 'Cantarel',
+        description: 'Songs of five thrushes to play, loop and set as ringtone.',
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: hex(colorConfig.primary),
+        background_color: hex(colorConfig.background),
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+    }),
+  ],
   build: {
     target: 'es2022',
     assetsInlineLimit: 0,
@@ -23,3 +57,4 @@ export default defineConfig({
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
 });
+

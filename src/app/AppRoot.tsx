@@ -7,10 +7,14 @@ import { AppConfigContext } from './appConfigContext';
 import { routeTable } from './routes';
 import { Drawer } from './shell/Drawer';
 import { themeVars } from './theme/themeVars';
-import { LaunchNoticeHost } from '../screens/LaunchNoticeHost';
+import { runLaunchNotice } from '../screens/launchNotice';
+import { preferences } from '../platform/preferences';
+import { registerOfflineWorker } from './updatePrompt';
 import { storeRecordHolder } from './shell/storeRecord';
 
 const outletId = 'main-outlet';
+let rootSetUp = false;
+
 
 function Shell({ app }: { app: AppConfig }) {
   const routes = useMemo(() => [...routeTable(app)].map(([route, build]) => <Route key={route} path={route} element={build()} />), [app]);
@@ -36,14 +40,20 @@ export function AppRoot({ app }: { app: AppConfig }) {
   useEffect(() => {
     document.title = app.name;
   }, [app]);
-  useEffect(() => storeRecordHolder.set(app.store), [app]);
+  useEffect(() => {
+    if (rootSetUp) return;
+    rootSetUp = true;
+    storeRecordHolder.set(app.store);
+    // Dialogs seen rarely load their code only when they open.
+    void runLaunchNotice(preferences, () => void import('../screens/launchNoticeDialog').then((m) => m.showLaunchNotice()));
+    registerOfflineWorker((apply) => void import('../screens/updateToast').then((m) => m.offerUpdate(apply)));
+  }, [app]);
   return (
     <AppConfigContext.Provider value={app}>
       <IonApp style={themeVars(app.theme)}>
         <IonReactRouter>
           <Shell app={app} />
         </IonReactRouter>
-        <LaunchNoticeHost />
       </IonApp>
     </AppConfigContext.Provider>
   );

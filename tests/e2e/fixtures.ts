@@ -15,7 +15,7 @@ export async function forward(route: Route, base: string): Promise<void> {
   const response = await fetch(base + url.pathname + url.search, {
     method: request.method(),
     headers,
-    body: request.method() === 'GET' || request.method() === 'HEAD' ? undefined : (request.postDataBuffer() ?? undefined),
+    body: request.method() === 'GET' || request.method() === 'HEAD' ? undefined : new Uint8Array(request.postDataBuffer() ?? Buffer.alloc(0)),
   });
   await route.fulfill({
     status: response.status,

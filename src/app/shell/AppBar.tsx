@@ -1,26 +1,27 @@
-import { IonButton, IonButtons, IonHeader, IonItem, IonList, IonMenuButton, IonPopover, IonTitle, IonToolbar } from '@ionic/react';
-import { useId, type ReactNode } from 'react';
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { menuController } from '@ionic/core/components';
+import type { ReactNode } from 'react';
 import type { ActivityConfig } from '../config/types';
 import { materialIcon } from '../theme/icons';
 import { useNavigation } from '../navigation/useNavigation';
 import { Icon } from './Icon';
-import { layoutActions, overflowMenuOffset } from './actions';
+import { layoutActions } from './actions';
+import { OverflowMenu } from './OverflowMenu';
+import { drawerMenuId } from './Drawer';
 import type { SearchSlot } from '../../search/searchSlot';
 
 const backArrow = materialIcon(0xe093);
 const menuGlyph = materialIcon(0xe3dc);
-const moreGlyph = materialIcon(0xe5d4);
 
 export function AppBar({ config, hasDrawer, search }: { config: ActivityConfig; hasDrawer: boolean; search: SearchSlot }) {
   const nav = useNavigation();
   const { buttons, overflow } = layoutActions(config.actionItems);
-  const overflowId = `overflow-${useId().replace(/:/g, '')}`;
   let leading: ReactNode = null;
   if (hasDrawer) {
     leading = (
-      <IonMenuButton autoHide={false} aria-label="Open navigation menu">
+      <IonButton onClick={() => void menuController.open(drawerMenuId)} aria-label="Open navigation menu">
         <Icon glyph={menuGlyph} />
-      </IonMenuButton>
+      </IonButton>
     );
   } else if (nav.canGoBack()) {
     leading = (
@@ -51,20 +52,7 @@ export function AppBar({ config, hasDrawer, search }: { config: ActivityConfig; 
                 </IonButton>
               ))}
               {overflow.length > 0 && (
-                <>
-                  <IonButton id={overflowId} aria-label="More options">
-                    <Icon glyph={moreGlyph} />
-                  </IonButton>
-                  <IonPopover trigger={overflowId} dismissOnSelect side="bottom" alignment="end" style={{ '--offset-y': `${overflowMenuOffset - 48}px` }}>
-                    <IonList style={{ padding: 8 }}>
-                      {overflow.map((item) => (
-                        <IonItem key={item.menuItem.text} button style={{ minHeight: item.menuItem.height }} onClick={() => nav.openDirect(item.route)}>
-                          {item.menuItem.text}
-                        </IonItem>
-                      ))}
-                    </IonList>
-                  </IonPopover>
-                </>
+                <OverflowMenu items={overflow} onSelect={(item) => nav.openDirect(item.route)} />
               )}
             </IonButtons>
           </>

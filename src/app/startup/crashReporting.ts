@@ -1,8 +1,14 @@
 import {
-
+  BrowserClient,
+  breadcrumbsIntegration,
   captureException,
+  dedupeIntegration,
+  defaultStackParser,
+  functionToStringIntegration,
   getCurrentScope,
-  init,
+  httpContextIntegration,
+  inboundFiltersIntegration,
+  linkedErrorsIntegration,
   makeBrowserOfflineTransport,
   makeFetchTransport,
   type Breadcrumb,
@@ -32,15 +38,26 @@ export function scopeTags(config: AppConfig): readonly (readonly [string, string
 }
 
 export function initCrashReporting(config: AppConfig): void {
-  init({
+  // A client built by hand, rather than the all-in-one init, leaves unused integrations out of the bundle.
+  const client = new BrowserClient({
     dsn: config.crashReport.dsn,
+    stackParser: defaultStackParser,
     release: releaseName(config),
     // Reports made while offline wait in storage and go out once the network is back.
     transport: makeBrowserOfflineTransport(makeFetchTransport),
-    // The guarded zone reports uncaught errors itself; Sentry's own global handlers would report them twice.
-    integrations: (defaults) => defaults.filter((i) => i.name !== 'GlobalHandlers'),
+    // The guarded zone reports uncaught errors itself, so Sentry's own global handlers stay out.
+    integrations: [
+      inboundFiltersIntegration(),
+      functionToStringIntegration(),
+      breadcrumbsIntegration(),
+      linkedErrorsIntegration(),
+      dedupeIntegration(),
+      httpContextIntegration(),
+    ],
     beforeBreadcrumb: (breadcrumb, hint) => withActivity(breadcrumb, hint),
   });
+  getCurrentScope().setClient(client);
+  client.init();
 }
 
 export function configureCrashScope(config: AppConfig): void {

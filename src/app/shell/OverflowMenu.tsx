@@ -1,0 +1,39 @@
+import { IonButton } from '@ionic/react';
+import { useState } from 'react';
+import type { ActionItem } from '../config/types';
+import { materialIcon } from '../theme/icons';
+import { overflowMenuOffset } from './actions';
+import { Icon } from './Icon';
+
+const moreGlyph = materialIcon(0xe5d4);
+
+/** The actions beyond the first two, as a menu that opens below its button. */
+export function OverflowMenu({ items, onSelect }: { items: readonly ActionItem[]; onSelect: (item: ActionItem) => void }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <span className="overflow">
+      <IonButton aria-label="More options" aria-haspopup="menu" aria-expanded={open} onClick={() => setOpen(!open)}>
+        <Icon glyph={moreGlyph} />
+      </IonButton>
+      {open && (
+        <ul role="menu" className="overflow-menu" style={{ top: overflowMenuOffset, padding: 8 }}>
+          {items.map((item) => (
+            <li key={item.menuItem.text} role="none">
+              <button
+                type="button"
+                role="menuitem"
+                style={{ minHeight: item.menuItem.height }}
+                onClick={() => {
+                  setOpen(false);
+                  onSelect(item);
+                }}
+              >
+                {item.menuItem.text}
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </span>
+  );
+}

@@ -1,0 +1,13 @@
+import { registerSW } from 'virtual:pwa-register';
+import { isNative } from '../platform/runtime';
+
+/**
+ * Registers the offline worker. A new version waits until the person accepts it, so a
+ * song that is playing is never cut off by a reload.
+ */
+export function registerOfflineWorker(offerUpdate: (apply: () => void) => void): void {
+  if (isNative || !('serviceWorker' in navigator)) return;
+  const update = registerSW({
+    onNeedRefresh: () => offerUpdate(() => void update(true)),
+  });
+}
