@@ -13,6 +13,10 @@ const materialGlyphs: ReadonlyMap<number, string> = new Map([
   [0xe093, 'arrow_back'],
   [0xe3dc, 'menu'],
   [0xe5d4, 'more_vert'],
+  [0xe4a9, 'ring_volume'],
+  [0xee3b, 'library_music'],
+  [0xee78, 'notifications_active'],
+  [0xe072, 'alarm'],
 ]);
 
 export function materialIcon(codePoint: number): IconGlyph {
