@@ -1,6 +1,34 @@
+import { useEffect, useRef, useState } from 'react';
 import type { ActivityConfig } from '../app/config/types';
+import { bannerSize } from '../platform/admob/adPlugin';
+import { BannerAreaState, bannerManager, openBanner } from './bannerManager';
+import './bannerArea.css';
 
-/** Bottom strip of a screen whose ads switch is on. */
-export function BannerArea(_props: { config: ActivityConfig }) {
-  return <div className="banner-area" />;
+/** Bottom strip of a screen whose ads switch is on: a line, space, and the banner centred in the safe area. */
+export function BannerArea({ config }: { config: ActivityConfig }) {
+  const [slot] = useState(() => bannerManager().chooseSlot(config));
+  const [builds, setBuilds] = useState(0);
+  const host = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    if (!slot || !host.current) return;
+    const area = new BannerAreaState();
+    const view = openBanner(slot, area);
+    const subscription = area.states.subscribe((s) => setBuilds(s.builds));
+    view.attach(host.current);
+    return () => {
+      subscription.unsubscribe();
+      view.detach();
+      area.dispose();
+    };
+  }, [slot]);
+
+  if (!slot) return <div className="banner-area-empty" />;
+  return (
+    <div className="banner-area" data-builds={builds}>
+      <div className="banner-area-safe">
+        <div ref={host} className="banner-area-ad" style={{ width: bannerSize.width, height: bannerSize.height }} />
+      </div>
+    </div>
+  );
 }

@@ -1,4 +1,40 @@
 import type { AppConfig } from '../app/config/types';
+import { navigationCoordinator, type NavigationCoordinator } from '../app/navigation/coordinator';
+import { deviceInfo, type DeviceInfo } from '../platform/device';
+import { isNative } from '../platform/runtime';
+import { ReportingClient } from '../telemetry/reportingClient';
+import { bannerManager, type BannerManager } from './bannerManager';
+import { interstitialManager, type InterstitialManager } from './interstitialManager';
+import { personalisationLookup } from './personalisation';
 
-/** Ads and reporting set-up run by start-up before the root is attached. */
-export async function startAdsAndReporting(_config: AppConfig): Promise<void> {}
+/** The ad SDK needs Android 4.4W (API 20) or later; below it the app runs without ads. */
+const minimumAdSdk = 20;
+
+export interface AdsSetupDeps {
+  readonly coordinator: NavigationCoordinator;
+  readonly interstitials: InterstitialManager;
+  readonly banners: BannerManager;
+  readonly device: DeviceInfo;
+  readonly android: boolean;
+  readonly createReporting: (config: AppConfig['reporting'], interstitials: InterstitialManager) => unknown;
+}
+
+const defaultDeps = (): AdsSetupDeps => ({
+  coordinator: navigationCoordinator(),
+  interstitials: interstitialManager(),
+  banners: bannerManager(),
+  device: deviceInfo,
+  android: isNative,
+  createReporting: (config, interstitials) => ReportingClient.create(config, interstitials),
+});
+
+/** Ads and reporting set-up run by start-up before the root is attached; it does not wait for the first ping. */
+export async function startAdsAndReporting(config: AppConfig, deps: AdsSetupDeps = defaultDeps()): Promise<void> {
+  deps.createReporting(config.reporting, deps.interstitials);
+  if (deps.android && (await deps.device.androidVersion()).sdkInt < minimumAdSdk) return;
+  const personalised = personalisationLookup();
+  // No ad network beyond AdMob is built in; a configured one is named so the omission is visible.
+  for (const network of config.extraAdNetworks) console.log(`No ad manager for network "${network}"`);
+  if (config.interstitialSlots.length > 0) deps.interstitials.setUp(config.interstitialSlots, deps.coordinator, personalised);
+  if (config.bannerSlots.length > 0) deps.banners.setUp(config.bannerSlots, deps.coordinator, personalised);
+}

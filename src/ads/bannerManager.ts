@@ -1,0 +1,94 @@
+import type { ActivityConfig, BannerSlotConfig } from '../app/config/types';
+import type { NavigationCoordinator, NavigationListener } from '../app/navigation/coordinator';
+import { debugLog } from '../lib/debugLog';
+import { lazy } from '../lib/lazy';
+import { StateMachine } from '../lib/stateMachine';
+import { adPlugin, bannerSize, type AdPlugin, type BannerView } from '../platform/admob/adPlugin';
+import { adEventLine } from './adEventLine';
+
+export const bannerListEntry = 'adMobBanner';
+const logPrefix = 'Admob Banner Ad: ';
+/** Lets the loaded banner settle before the area is laid out around it again. */
+export const rebuildDelayMs = 100;
+
+export class BannerSlot {
+  manager: BannerManager | undefined;
+
+  constructor(
+    readonly adUnitId: string,
+    public personalised: boolean,
+  ) {}
+}
+
+/** Holds the banner slots; it never holds up a navigation. */
+export class BannerManager implements NavigationListener {
+  readonly slots: BannerSlot[] = [];
+
+  setUp(configs: readonly BannerSlotConfig[], coordinator: NavigationCoordinator, personalised: Promise<boolean>): void {
+    for (const config of configs) this.slots.push(new BannerSlot(config.adUnitId, config.personalised));
+    coordinator.addListener(this);
+    for (const slot of this.slots) {
+      slot.manager = this;
+      void personalised.then((allowed) => {
+        slot.personalised = allowed;
+      });
+    }
+  }
+
+  /** The slot a screen shows, picked at random among those it lists; none when its ads are off. */
+  chooseSlot(screen: ActivityConfig, random: () => number = Math.random): BannerSlot | undefined {
+    if (this.slots.length === 0 || !screen.adsEnabled) return undefined;
+    const kept = screen.banners.includes(bannerListEntry) ? [...this.slots] : [];
+    for (let i = kept.length - 1; i > 0; i--) {
+      const j = Math.floor(random() * (i + 1));
+      [kept[i], kept[j]] = [kept[j], kept[i]];
+    }
+    return kept[0];
+  }
+
+  beforeNavigation(): boolean {
+    return false;
+  }
+
+  onNavigation(): void {}
+}
+
+export const bannerManager = lazy(() => new BannerManager());
+
+/** Layout generation of a banner area: it goes up once each time its banner has loaded. */
+export class BannerAreaState extends StateMachine<{ readonly builds: number }> {
+  #timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    super({ builds: 0 });
+  }
+
+  bannerLoaded(): void {
+    clearTimeout(this.#timer);
+    this.#timer = setTimeout(() => this.emit({ builds: this.state.builds + 1 }), rebuildDelayMs);
+  }
+
+  override dispose(): void {
+    clearTimeout(this.#timer);
+    super.dispose();
+  }
+}
+
+/** Requests the banner view of `slot` for one area; its events are logged and a load rebuilds the area. */
+export function openBanner(
+  slot: BannerSlot,
+  area: BannerAreaState,
+  ads: AdPlugin = adPlugin,
+  log: (line: string) => void = debugLog,
+): BannerView {
+  log(`AdmobBanner _personalizedAds is ${slot.personalised}`);
+  return ads.createBannerView({
+    adUnitId: slot.adUnitId,
+    size: bannerSize,
+    nonPersonalizedAds: !slot.personalised,
+    listener: (kind, args) => {
+      log(adEventLine(logPrefix, kind, args));
+      if (kind === 'loaded') area.bannerLoaded();
+    },
+  });
+}
