@@ -2,6 +2,8 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { colorConfig } from './src/app/config/content';
+import { settings } from './src/settings';
+import { cspPlugin } from './tools/vite/contentSecurityPolicy';
 
 /**
  * Ionic's React bindings and component modules declare no side effects of their own,
@@ -9,12 +11,15 @@ import { colorConfig } from './src/app/config/content';
  */
 const sideEffectFree = /node_modules\/@ionic\/(react|core\/components)\/.*\.js$/;
 
+const hostOf = (url: string): string => new URL(url.replace(/\/\/[^@/]+@/, '//')).host;
+
 const hex = (argb: number): string => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
 export default defineConfig({
   base: './',
   plugins: [
     react(),
+    cspPlugin([hostOf(settings.reporting.baseUrl), hostOf(settings.sentryDsn)]),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
