@@ -1,6 +1,7 @@
 /** Keeps a file name's UTF-8 form well under the usual 255-byte limit once prefixes are added. */
 const maxNameBytes = 180;
 
+// eslint-disable-next-line no-control-regex -- control characters are what it removes
 const unsafe = /[\u0000-\u001f\u007f-\u009f/\\]|\.\.+/g;
 
 function fnv1a(text: string): string {

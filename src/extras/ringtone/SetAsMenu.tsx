@@ -1,0 +1,67 @@
+import { IonButton, useIonToast } from '@ionic/react';
+import { useState } from 'react';
+import type { PlayerOptions } from '../../app/config/types';
+import { Icon } from '../../app/shell/Icon';
+import { materialIcon } from '../../app/theme/icons';
+import type { PlaybackHost } from '../artwork';
+import { FlowDialog } from './FlowDialog';
+import type { _RingtoneKind } from './ringtoneKind';
+import { ringtoneIconSize, setAsMenuIcon, setAsMenuLabel, setAsMenuModel } from './setAsChoices';
+import { type DialogSpec, type ScreenContext, setTrackAs } from './setTrackAs';
+import './setAs.css';
+
+export interface SetAsMenuProps {
+  readonly options: PlayerOptions;
+  readonly playback: PlaybackHost;
+  /** The app-bar icon form, or the labelled form of a menu. */
+  readonly form?: 'icon' | 'label';
+}
+
+/** The player's "Set as..." entry: a direct ringtone action, or a menu of the enabled kinds. */
+export function SetAsMenu({ options, playback, form = 'label' }: SetAsMenuProps) {
+  const model = setAsMenuModel(options);
+  const [open, setOpen] = useState(false);
+  const [dialog, setDialog] = useState<DialogSpec>();
+  const [presentToast] = useIonToast();
+
+  const context: ScreenContext = {
+    playback,
+    showDialog: setDialog,
+    showSnackbar: (message, duration, kind) =>
+      void presentToast({ message, duration, position: 'bottom', cssClass: `set-as-snackbar ${kind}` }),
+  };
+  const run = (kind: _RingtoneKind) => {
+    setOpen(false);
+    void setTrackAs(context, kind);
+  };
+
+  const trigger =
+    model.form === 'single' ? (
+      <IonButton fill="clear" aria-label={model.choice.text} onClick={() => run(model.choice.kind)}>
+        {form === 'icon' ? <Icon glyph={materialIcon(model.choice.icon)} size={ringtoneIconSize} /> : model.choice.text}
+      </IonButton>
+    ) : (
+      <IonButton fill="clear" aria-label={setAsMenuLabel} aria-haspopup="menu" aria-expanded={open} onClick={() => setOpen(!open)}>
+        {form === 'icon' ? <Icon glyph={materialIcon(setAsMenuIcon)} /> : setAsMenuLabel}
+      </IonButton>
+    );
+
+  return (
+    <span className="set-as">
+      {trigger}
+      {open && model.form === 'menu' && (
+        <ul role="menu" className="set-as-menu" aria-label={setAsMenuLabel}>
+          {model.choices.map((choice) => (
+            <li key={choice.kind} role="none">
+              <button type="button" role="menuitem" onClick={() => run(choice.kind)}>
+                <Icon glyph={materialIcon(choice.icon)} />
+                {choice.text}
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+      <FlowDialog dialog={dialog} onClose={() => setDialog(undefined)} />
+    </span>
+  );
+}
