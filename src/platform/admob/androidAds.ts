@@ -69,13 +69,14 @@ class AndroidBanner implements BannerView {
   }
 }
 
-let currentInterstitial: AndroidInterstitial | undefined;
+/** The interstitial last loaded: the one the plug-in's events are about. */
+const interstitials: { current?: AndroidInterstitial } = {};
 
 const interstitialEvents = lazy(() => {
-  void AdMob.addListener(InterstitialAdPluginEvents.Loaded, (info) => currentInterstitial?.onLoaded({ adUnitId: info.adUnitId }));
-  void AdMob.addListener(InterstitialAdPluginEvents.FailedToLoad, (e) => currentInterstitial?.onFailed(errorArgs(e)));
-  void AdMob.addListener(InterstitialAdPluginEvents.Showed, () => currentInterstitial?.request.listener('opened', {}));
-  void AdMob.addListener(InterstitialAdPluginEvents.Dismissed, () => currentInterstitial?.request.listener('closed', {}));
+  void AdMob.addListener(InterstitialAdPluginEvents.Loaded, (info) => interstitials.current?.onLoaded({ adUnitId: info.adUnitId }));
+  void AdMob.addListener(InterstitialAdPluginEvents.FailedToLoad, (e) => interstitials.current?.onFailed(errorArgs(e)));
+  void AdMob.addListener(InterstitialAdPluginEvents.Showed, () => interstitials.current?.request.listener('opened', {}));
+  void AdMob.addListener(InterstitialAdPluginEvents.Dismissed, () => interstitials.current?.request.listener('closed', {}));
 });
 
 class AndroidInterstitial implements InterstitialAd {
@@ -87,7 +88,7 @@ class AndroidInterstitial implements InterstitialAd {
 
   load(): void {
     interstitialEvents();
-    currentInterstitial = this;
+    interstitials.current = this;
     this.#loaded = false;
     this.#loading = true;
     void initialized()
@@ -109,7 +110,7 @@ class AndroidInterstitial implements InterstitialAd {
   }
 
   async isLoaded(): Promise<boolean> {
-    return this.#loaded && currentInterstitial === this;
+    return this.#loaded && interstitials.current === this;
   }
 
   async show(): Promise<void> {
