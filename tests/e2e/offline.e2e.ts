@@ -1,0 +1,51 @@
+import { test, expect } from './fixtures';
+
+test.use({ serviceWorkers: 'allow' });
+
+const recording = 'downloaded_assets/audioplayer_1623248706_1a56e5f35f/file_1623248765180.mp3';
+
+test.describe('installable and offline', () => {
+  test('the manifest is valid and names the icons', async ({ page, request }) => {
+    await page.goto('/');
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    expect(href).toBeTruthy();
+    const manifest = await (await request.get(new URL(href!, page.url()).href)).json();
+    expect(manifest).toMatchObject({ name: 'Cantarel', display: 'standalone', theme_color: '#3250b9', background_color: '#ecf5f0' });
+    const sizes = manifest.icons.map((i: { sizes: string; purpose: string }) => `${i.sizes} ${i.purpose}`);
+    expect(sizes).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
+    for (const icon of manifest.icons) {
+      const res = await request.get(new URL(icon.src, page.url()).href);
+      expect(res.headers()['content-type']).toBe('image/png');
+    }
+  });
+
+  test('after the first visit the app starts, shows every tile and plays a recording with the network off', async ({ page, context }) => {
+    await page.goto('/');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    // The first visit installs the worker; from the next load on it answers every request.
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.locator('.tile')).toHaveCount(5);
+    const decoded = await page.locator('img.tile-image').evaluateAll((imgs) => (imgs as HTMLImageElement[]).every((i) => i.naturalWidth > 0));
+    expect(decoded).toBe(true);
+    const landed = await page.evaluate(async (src) => {
+      const audio = new Audio(src);
+      audio.muted = true;
+      await audio.play();
+      await new Promise((r) => setTimeout(r, 300));
+      const seekTo = audio.duration - 3;
+      audio.currentTime = seekTo;
+      await new Promise((r) => audio.addEventListener('seeked', r, { once: true }));
+      await new Promise((r) => setTimeout(r, 300));
+      const at = audio.currentTime;
+      audio.pause();
+      return { seekTo, at, error: audio.error?.code ?? null };
+    }, recording);
+    expect(landed.error).toBeNull();
+    expect(landed.at).toBeGreaterThanOrEqual(landed.seekTo);
+  });
+});
