@@ -1,14 +1,43 @@
-import type { ReactNode } from 'react';
+import { IonButton } from '@ionic/react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import type { ActivityConfig } from '../app/config/types';
+import { useAppConfig } from '../app/appConfigContext';
+import { Icon } from '../app/shell/Icon';
+import { ScreenSearch } from './screenSearch';
+import { SearchBar, searchGlyph } from './SearchBar';
+import { SearchResultsView } from './SearchResultsView';
+import { useMachineState } from './useMachineState';
+import './search.css';
 
 /** What the search of one screen puts into that screen's frame. */
 export interface SearchSlot {
+  /** Search mode is open: the bar takes the title row's place. */
   readonly active: boolean;
+  /** The app-bar action that opens search. */
   readonly action: ReactNode;
   readonly bar: ReactNode;
+  /** Drawn over the body; it also covers the fade-out after search closes. */
   readonly results: ReactNode;
 }
 
-export function useSearchSlot(_config: ActivityConfig): SearchSlot {
-  return { active: false, action: null, bar: null, results: null };
+export function useSearchSlot(config: ActivityConfig): SearchSlot {
+  const app = useAppConfig();
+  const screens = useMemo(() => app.activities.map((a) => a.config), [app]);
+  const [search] = useState(() => new ScreenSearch(screens));
+  const mode = useMachineState(search.mode);
+  const state = useMachineState(search.results);
+  const fieldRef = useRef<HTMLInputElement>(null);
+  const active = mode === 'open';
+  return {
+    active,
+    action: (
+      <IonButton aria-label="Search" onClick={() => search.open()}>
+        <Icon glyph={searchGlyph} />
+      </IonButton>
+    ),
+    bar: active ? <SearchBar search={search} fieldRef={fieldRef} /> : null,
+    results: (
+      <SearchResultsView state={state} config={config} theme={config.theme ?? app.theme} blurField={() => fieldRef.current?.blur()} />
+    ),
+  };
 }

@@ -1,0 +1,41 @@
+import { IonButton, IonButtons } from '@ionic/react';
+import type { RefObject } from 'react';
+import { Icon } from '../app/shell/Icon';
+import { materialIcon } from '../app/theme/icons';
+import type { ScreenSearch } from './screenSearch';
+import { useMachineState } from './useMachineState';
+
+export const searchGlyph = materialIcon(0xe567);
+const backArrowGlyph = materialIcon(0xe093);
+
+/** The app bar's title row while search is open: back arrow, field, search button. */
+export function SearchBar({ search, fieldRef }: { search: ScreenSearch; fieldRef: RefObject<HTMLInputElement | null> }) {
+  const text = useMachineState(search.field);
+  return (
+    <div className="search-bar">
+      <IonButtons slot="start">
+        <IonButton className="search-back" aria-label="Close search" onClick={() => search.back()}>
+          <Icon glyph={backArrowGlyph} />
+        </IonButton>
+      </IonButtons>
+      <input
+        ref={fieldRef}
+        className="search-field"
+        type="text"
+        placeholder="Search"
+        aria-label="Search"
+        autoComplete="off"
+        autoFocus
+        value={text}
+        onChange={(e) => search.field.type(e.target.value)}
+        // The keyboard's own action only puts the keyboard away; queries come from the buttons.
+        onKeyDown={(e) => e.key === 'Enter' && e.currentTarget.blur()}
+      />
+      <IonButtons slot="end">
+        <IonButton aria-label="Search" onClick={() => search.submit()}>
+          <Icon glyph={searchGlyph} />
+        </IonButton>
+      </IonButtons>
+    </div>
+  );
+}
