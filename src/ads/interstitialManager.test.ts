@@ -1,0 +1,235 @@
+import { describe, expect, it, vi } from 'vitest';
+import { appConfig } from '../app/config/content';
+import type { ActivityConfig, InterstitialSlotConfig } from '../app/config/types';
+import { NavigationCoordinator } from '../app/navigation/coordinator';
+import type { AdListener, AdPlugin, AdRequest, InterstitialAd } from '../platform/admob/adPlugin';
+import { InterstitialManager, type InterstitialReporting } from './interstitialManager';
+
+const screens = appConfig().activities.map((a) => a.config);
+const player = screens.find((s) => s.kind === 'audioPlayer')!;
+const dashboard = screens.find((s) => s.kind === 'dashboard')!;
+const about = screens.find((s) => s.kind === 'about')!;
+
+/** A plug-in interstitial the test drives: it records calls, and events are sent by hand. */
+class FakeAd implements InterstitialAd {
+  loads = 0;
+  shows = 0;
+  answersLoaded = true;
+  showFails = false;
+  constructor(readonly request: AdRequest) {}
+  load(): void {
+    this.loads++;
+  }
+  async isLoaded(): Promise<boolean> {
+    return this.answersLoaded;
+  }
+  async show(): Promise<void> {
+    if (this.showFails) throw new Error('show failed');
+    this.shows++;
+  }
+  emit(...event: Parameters<AdListener>): void {
+    this.request.listener(...event);
+  }
+}
+
+function harness(slotIds: string[] = ['ca-app-pub-0000000000000000/0000000001']) {
+  const ads: FakeAd[] = [];
+  const plugin: AdPlugin = {
+    createBannerView: () => {
+      throw new Error('not used');
+    },
+    createInterstitial: (request) => {
+      const ad = new FakeAd(request);
+      ads.push(ad);
+      return ad;
+    },
+  };
+  let now = 1_700_000_000_000;
+  let enabled = true;
+  const reports = vi.fn(async () => undefined);
+  let reporting: InterstitialReporting | undefined = { adsEnabledFor: () => enabled, reportInterstitialImpression: reports };
+  const log: string[] = [];
+  const manager = new InterstitialManager({
+    ads: plugin,
+    now: () => now,
+    random: () => 0.99,
+    reporting: () => {
+      if (!reporting) throw new Error('No initialized');
+      return reporting;
+    },
+    log: (line) => log.push(line),
+  });
+  const coordinator = new NavigationCoordinator({ requestAll: async () => false } as never);
+  const configs: InterstitialSlotConfig[] = slotIds.map((adUnitId) => ({ adUnitId, flags: [false, false, false] }));
+  manager.setUp(configs, coordinator, Promise.resolve(false));
+  /** The ad a slot holds now. */
+  const adOf = (slotIndex: number) => [...ads].reverse().find((a) => a.request.adUnitId === slotIds[slotIndex])!;
+  const navigate = (target: ActivityConfig = player) => {
+    const go = vi.fn();
+    return { takenOver: manager.beforeNavigation(target, go), go };
+  };
+  return {
+    manager,
+    coordinator,
+    ads,
+    adOf,
+    log,
+    reports,
+    navigate,
+    loadAll: () => slotIds.forEach((_, i) => adOf(i).emit('loaded', {})),
+    advance: (ms: number) => (now += ms),
+    setEnabled: (on: boolean) => (enabled = on),
+    dropReporting: () => (reporting = undefined),
+  };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('interstitial set-up', () => {
+  it('registers the manager, sets the interval, leaves the gate off and starts a non-personalised load per slot', () => {
+    const h = harness(['ca-app-pub-0000000000000000/0000000001', 'ca-app-pub-0000000000000000/0000000002']);
+    expect(h.coordinator.listeners).toEqual([h.manager]);
+    expect(h.manager.minimumInterval).toBe(60000);
+    expect(h.manager.countGate).toEqual({ on: false, navigationCount: 0, threshold: 5 });
+    expect(h.ads.map((a) => [a.loads, a.request.nonPersonalizedAds])).toEqual([
+      [1, true],
+      [1, true],
+    ]);
+    expect(h.manager.slots.every((s) => s.loading && !s.loaded && s.manager === h.manager)).toBe(true);
+  });
+
+  it('logs every event through the debug-log hook', () => {
+    const h = harness();
+    h.adOf(0).emit('failedToLoad', { code: 3 });
+    expect(h.log).toEqual(['Admob Interstitial Ad: failedToLoad -->  {"code":3}']);
+  });
+});
+
+describe('interstitial decision', () => {
+  it('shows the first qualifying ad at once and runs the navigation once, when it closes, after the reload began', async () => {
+    const h = harness();
+    h.loadAll();
+    const first = h.adOf(0);
+    const { takenOver, go } = h.navigate();
+    expect(takenOver).toBe(true);
+    await flush();
+    expect(first.shows).toBe(1);
+    first.emit('opened', {});
+    expect(go).not.toHaveBeenCalled();
+    go.mockImplementation(() => expect(h.ads).toHaveLength(2));
+    first.emit('closed', {});
+    first.emit('closed', {});
+    expect(go).toHaveBeenCalledTimes(1);
+    expect(h.adOf(0).loads).toBe(1);
+    expect(h.reports).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the About screen, whose list is empty', about, 60_000, false],
+    ['a player within the interval of the last ad', player, 59_999, false],
+    ['a player once the interval has passed', player, 60_000, true],
+  ])('after an ad: %s', async (_case, target, wait, shows) => {
+    const h = harness();
+    h.loadAll();
+    h.navigate(dashboard);
+    await flush();
+    h.adOf(0).emit('closed', {});
+    h.adOf(0).emit('loaded', {});
+    h.advance(wait);
+    expect(h.navigate(target).takenOver).toBe(shows);
+  });
+
+  it('shows on every navigation with a loaded ad when the service sets the interval to 0', async () => {
+    const h = harness();
+    h.manager.minimumInterval = 0;
+    for (let i = 0; i < 3; i++) {
+      h.adOf(0).emit('loaded', {});
+      expect(h.navigate().takenOver).toBe(true);
+      await flush();
+      h.adOf(0).emit('closed', {});
+    }
+    expect(h.navigate().takenOver).toBe(false);
+  });
+
+  it('shows nothing while the service has ads off, yet keeps slots loading', () => {
+    const h = harness();
+    h.setEnabled(false);
+    h.adOf(0).emit('failedToLoad', {});
+    expect(h.navigate().takenOver).toBe(false);
+    expect(h.ads).toHaveLength(2);
+    h.adOf(0).emit('loaded', {});
+    expect(h.navigate().takenOver).toBe(false);
+    expect(h.manager.slots[0].loaded).toBe(true);
+  });
+
+  it('lets the navigation go while the ad is still loading, without starting a second load', () => {
+    const h = harness();
+    expect(h.navigate().takenOver).toBe(false);
+    expect(h.ads).toHaveLength(1);
+  });
+
+  it('holds no navigation while the count gate is on and below its threshold', () => {
+    const h = harness();
+    h.loadAll();
+    h.manager.countGate.on = true;
+    h.manager.countGate.navigationCount = 4;
+    expect(h.navigate().takenOver).toBe(false);
+    h.manager.countGate.navigationCount = 5;
+    expect(h.navigate().takenOver).toBe(true);
+  });
+
+  it('prefers a loaded slot other than the last shown, and falls back to the last one', async () => {
+    const h = harness(['ca-app-pub-0000000000000000/0000000001', 'ca-app-pub-0000000000000000/0000000002']);
+    h.manager.minimumInterval = 0;
+    h.loadAll();
+    const shown: string[] = [];
+    const navigateAndClose = async () => {
+      expect(h.navigate().takenOver).toBe(true);
+      await flush();
+      const slot = h.manager.lastShownSlot!;
+      shown.push(slot.adUnitId.slice(-1));
+      h.adOf(h.manager.slots.indexOf(slot)).emit('closed', {});
+    };
+    await navigateAndClose();
+    h.adOf(0).emit('loaded', {});
+    await navigateAndClose();
+    await navigateAndClose();
+    expect(shown).toEqual(['1', '2', '1']);
+  });
+
+  it('fails with "No initialized" when an ad opens before the reporting client exists', async () => {
+    const h = harness();
+    h.dropReporting();
+    expect(() => h.adOf(0).emit('opened', {})).toThrow('No initialized');
+  });
+});
+
+describe('an ad that cannot be shown after the manager took the navigation over', () => {
+  it.each([
+    ['the plug-in says it is not loaded', (ad: FakeAd) => (ad.answersLoaded = false)],
+    ['show fails', (ad: FakeAd) => (ad.showFails = true)],
+  ])('runs the navigation at once, exactly once, when %s', async (_case, breakAd) => {
+    const h = harness();
+    h.loadAll();
+    breakAd(h.adOf(0));
+    const { takenOver, go } = h.navigate();
+    expect(takenOver).toBe(true);
+    await flush();
+    expect(go).toHaveBeenCalledTimes(1);
+    h.adOf(0).emit('closed', {});
+    expect(go).toHaveBeenCalledTimes(1);
+    expect(h.manager.slots[0].loaded).toBe(false);
+  });
+
+  it('does not run a navigation that a newer one has replaced', async () => {
+    const h = harness();
+    h.manager.minimumInterval = 0;
+    h.loadAll();
+    h.adOf(0).answersLoaded = false;
+    const stale = h.navigate();
+    const fresh = h.navigate();
+    await flush();
+    expect(stale.go).toHaveBeenCalledTimes(0);
+    expect(fresh.takenOver).toBe(false);
+  });
+});

@@ -1,0 +1,54 @@
+import { describe, expect, it, vi } from 'vitest';
+import { appConfig } from '../app/config/content';
+import { NavigationCoordinator } from '../app/navigation/coordinator';
+import type { AdPlugin } from '../platform/admob/adPlugin';
+import { BannerManager } from './bannerManager';
+import { InterstitialManager } from './interstitialManager';
+import { startAdsAndReporting, type AdsSetupDeps } from './setup';
+
+const inertAds: AdPlugin = {
+  createBannerView: (r) => ({ size: r.size, attach: () => undefined, detach: () => undefined }),
+  createInterstitial: () => ({ load: () => undefined, isLoaded: async () => false, show: async () => undefined }),
+};
+
+function deps(android: boolean, sdkInt: number) {
+  const steps: string[] = [];
+  const interstitials = new InterstitialManager({
+    ads: inertAds,
+    now: Date.now,
+    random: Math.random,
+    reporting: () => ({ adsEnabledFor: () => true, reportInterstitialImpression: async () => undefined }),
+    log: () => undefined,
+  });
+  const d: AdsSetupDeps = {
+    coordinator: new NavigationCoordinator({ requestAll: async () => false } as never),
+    interstitials,
+    banners: new BannerManager(),
+    device: {
+      androidVersion: vi.fn(async () => {
+        steps.push('device');
+        return { sdkInt, release: String(sdkInt) };
+      }),
+    },
+    android,
+    createReporting: (_config, manager) => {
+      steps.push(manager === interstitials ? 'reporting with the manager' : 'reporting');
+    },
+  };
+  return { d, steps };
+}
+
+describe('ads and reporting set-up', () => {
+  it.each([
+    ['in a browser', false, 34, true],
+    ['on Android 4.4W (SDK 20)', true, 20, true],
+    ['on Android below SDK 20', true, 19, false],
+  ])('%s: reporting always starts first; ads only where the SDK allows', async (_case, android, sdk, ads) => {
+    const { d, steps } = deps(android, sdk);
+    await startAdsAndReporting(appConfig(), d);
+    expect(steps).toEqual(android ? ['reporting with the manager', 'device'] : ['reporting with the manager']);
+    expect(d.coordinator.listeners).toEqual(ads ? [d.interstitials, d.banners] : []);
+    expect(d.banners.slots).toHaveLength(ads ? 1 : 0);
+    expect(d.interstitials.slots).toHaveLength(ads ? 1 : 0);
+  });
+});
