@@ -258,15 +258,24 @@ function decoder(label: string): TextDecoder {
   return d;
 }
 
+/** ISO-8859-1 maps each byte to the code point of its value. */
+function latin1(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x2000) text += String.fromCharCode(...bytes.subarray(i, i + 0x2000));
+  return text;
+}
+
 function decodeText(bytes: Uint8Array, encoding: number): string {
-  let label = encoding === 2 ? 'utf-16be' : encoding === 3 ? 'utf-8' : 'latin1';
-  if (encoding === 1) {
-    // UTF-16 whose byte-order mark says which end comes first; little-endian without one.
-    const bigEndian = bytes[0] === 0xfe && bytes[1] === 0xff;
-    if (bigEndian || (bytes[0] === 0xff && bytes[1] === 0xfe)) bytes = bytes.subarray(2);
-    label = bigEndian ? 'utf-16be' : 'utf-16le';
+  let text: string;
+  if (encoding === 1 || encoding === 2) {
+    // Encoding 1 is UTF-16 whose byte-order mark says which end comes first; little-endian without one.
+    const bigEndian = encoding === 2 || (bytes[0] === 0xfe && bytes[1] === 0xff);
+    if (encoding === 1 && ((bytes[0] === 0xfe && bytes[1] === 0xff) || (bytes[0] === 0xff && bytes[1] === 0xfe))) bytes = bytes.subarray(2);
+    text = decoder(bigEndian ? 'utf-16be' : 'utf-16le').decode(bytes);
+  } else {
+    text = encoding === 3 ? decoder('utf-8').decode(bytes) : latin1(bytes);
   }
-  return decoder(label).decode(bytes).replace(/\0+$/, '');
+  return text.replace(/\0+$/, '');
 }
 
 function readV1(bytes: Uint8Array): Tag | undefined {
