@@ -2,6 +2,7 @@
 // envelopes, grouped into phrases with pauses, over a faint wind-like background and a little room echo.
 
 export const SAMPLE_RATE = 44100;
+const HARMONIC_CEILING = 16000;
 
 /** Each species' singing: how a phrase is built, the pause after it, and how loud the song is mastered. */
 export const singers = {
@@ -122,7 +123,7 @@ function chatter(rng) {
       if (rng.chance(0.65)) {
         const f = rng.range(2600, 3800);
         const dur = rng.range(0.035, 0.065);
-        notes.push(note(at, dur, [f * 1.35, f], rng.range(0.5, 0.85), { harmonics: [1, 0.22, 0.06], noise: 0.3, attack: 0.004 }));
+        notes.push(note(at, dur, [f * 1.35, f], rng.range(0.5, 0.85), { harmonics: [1, 0.22, 0.06], noise: 0.3, attack: 0.006 }));
         at += dur + rng.range(0.05, 0.11);
       } else {
         const f = rng.range(3200, 6200);
@@ -155,19 +156,25 @@ function addNote(out, start, n, rng) {
   const attack = Math.max(1, Math.round((n.attack ?? Math.min(0.025, n.dur * 0.25)) * SAMPLE_RATE));
   const release = Math.max(1, Math.round(Math.min(0.06, n.dur * 0.4) * SAMPLE_RATE));
   const [vibRate, vibDepth] = n.vibrato;
-  let phase = 0, noise = 0;
+  let phase = 0;
+  const breath = [0, 0, 0];
   for (let k = 0; k < length && first + k < out.length; k++) {
     const t = k / length;
     const f = freqAt(n.freqs, t) + vibDepth * Math.sin((2 * Math.PI * vibRate * k) / SAMPLE_RATE);
     phase += (2 * Math.PI * f) / SAMPLE_RATE;
     let s = 0;
     for (let h = 0; h < n.harmonics.length; h++) {
-      if (f * (h + 1) < 16000) s += n.harmonics[h] * Math.sin((h + 1) * phase);
+      // Harmonics fade out towards the top of the band instead of switching off, which would click.
+      const fade = Math.min(1, Math.max(0, (HARMONIC_CEILING - f * (h + 1)) / 3000));
+      if (fade > 0) s += fade * n.harmonics[h] * Math.sin((h + 1) * phase);
     }
     if (n.noise) {
-      // Low-passed noise on the note's carrier: a breathy band around the tone.
-      noise += 0.08 * (rng.next() * 2 - 1 - noise);
-      s += n.noise * 6 * noise * Math.sin(phase * 0.97);
+      // Noise through three low-pass stages, on the note's carrier: a narrow breathy band around the tone
+      // (a single stage would leak a broadband hiss).
+      breath[0] += 0.1 * (rng.next() * 2 - 1 - breath[0]);
+      breath[1] += 0.1 * (breath[0] - breath[1]);
+      breath[2] += 0.1 * (breath[1] - breath[2]);
+      s += n.noise * 2.5 * breath[2] * Math.sin(phase * 0.97);
     }
     const up = k < attack ? (1 - Math.cos((Math.PI * k) / attack)) / 2 : 1;
     const down = k > length - release ? (1 - Math.cos((Math.PI * (length - k)) / release)) / 2 : 1;
