@@ -4,6 +4,7 @@ import { kindByExtension } from './engine/audioEngine';
 import type { MediaEntry } from './mediaEntry';
 import type { MediaControl, PlaybackState, ProcessingState, RepeatMode, ShuffleMode } from './playbackState';
 import { durationText } from './durationText';
+import type { AudioSession } from '../platform/audioSession';
 
 /** Custom actions between the player controller and the service. */
 export const CustomAction = {
@@ -23,11 +24,6 @@ export interface ServiceHost {
   sendCustomEvent(event: string): void;
   /** Ends the service; the media notification goes away. */
   shutdown(): void;
-}
-
-/** The platform audio session, set up for music before anything plays. */
-export interface AudioSession {
-  configureForMusic(): Promise<void>;
 }
 
 export interface StartParams {

@@ -1,0 +1,30 @@
+import { lazy } from '../../lib/lazy';
+import { audioSession } from '../../platform/audioSession';
+import { mediaNotification } from '../../platform/mediaSession';
+import { isNative } from '../../platform/runtime';
+import { fileUriDisplay } from '../../platform/tempDir';
+import { HtmlAudioEngine } from '../engine/htmlAudioEngine';
+import { AudioServiceClient } from './audioServiceClient';
+import { runServiceHost } from './serviceHost';
+
+/**
+ * Launches a service host behind its own MessageChannel. The engine needs the
+ * page's media element, so the host lives in the page, but the two sides share
+ * nothing: only structured-clone messages cross the channel.
+ */
+function launchHost(): MessagePort {
+  const channel = new MessageChannel();
+  const artwork = fileUriDisplay();
+  runServiceHost(channel.port2, {
+    createEngine: () => new HtmlAudioEngine(),
+    notification: mediaNotification(),
+    audioSession,
+    android: isNative,
+    artworkUrl: (artUri) => (artUri?.startsWith('file:') ? artwork.show(artUri) : Promise.resolve(artUri)),
+    releaseArtwork: () => artwork.release(),
+  });
+  return channel.port1;
+}
+
+/** The process-wide audio service client: one service runs at a time, whichever screen started it. */
+export const audioService = lazy(() => new AudioServiceClient(launchHost));

@@ -1,0 +1,138 @@
+import type { MediaNotification, MediaSessionCommand } from '../../platform/mediaSession';
+import type { AudioSession } from '../../platform/audioSession';
+import type { AudioEngine } from '../engine/audioEngine';
+import type { MediaEntry } from '../mediaEntry';
+import { PlaybackService, type StartParams } from '../playbackService';
+import { positionNow, type PlaybackState } from '../playbackState';
+import { isCommandMessage, type CommandMessage, type HostMessage } from './protocol';
+
+export interface HostStartOptions {
+  readonly params: StartParams;
+  readonly androidNotificationColor: number;
+  readonly fastForwardInterval: number;
+  readonly rewindInterval: number;
+}
+
+export interface HostDeps {
+  readonly createEngine: () => AudioEngine;
+  readonly notification: MediaNotification;
+  readonly audioSession: AudioSession;
+  readonly android: boolean;
+  /** A URL the media notification can load for an entry's art URI, if it can show one. */
+  readonly artworkUrl: (artUri: string | undefined) => Promise<string | undefined>;
+  readonly releaseArtwork: () => void;
+}
+
+/**
+ * The background side of the audio framework: it owns one playback service and
+ * talks to the app only through `port`, by structured-clone messages. It also keeps
+ * the media notification in step with what the service publishes.
+ */
+export function runServiceHost(port: MessagePort, deps: HostDeps): void {
+  let service: PlaybackService | null = null;
+  let entry: MediaEntry | null = null;
+  let ended = false;
+  const post = (message: HostMessage) => {
+    if (!ended) port.postMessage(message);
+  };
+
+  const showEntry = async (next: MediaEntry) => {
+    const artworkUrl = await deps.artworkUrl(next.artUri);
+    if (!ended && entry === next) deps.notification.setNowPlaying({ title: next.title, album: next.album, artworkUrl });
+  };
+  const showState = (state: PlaybackState) =>
+    deps.notification.setPosition({
+      playing: state.playing,
+      position: positionNow(state, Date.now()),
+      duration: entry?.duration,
+      speed: state.speed,
+    });
+
+  const shutdown = () => {
+    if (ended) return;
+    deps.notification.clear();
+    deps.releaseArtwork();
+    post({ kind: 'ended' });
+    ended = true;
+    port.close();
+  };
+
+  const onNotification = (command: MediaSessionCommand) => {
+    if (!service) return;
+    const s = service;
+    const run: Record<MediaSessionCommand['action'], () => Promise<void>> = {
+      play: () => s.play(),
+      pause: () => s.pause(),
+      stop: () => s.stop(),
+      previoustrack: () => s.skipToPrevious(),
+      nexttrack: () => s.skipToNext(),
+      seekforward: () => s.fastForward(),
+      seekbackward: () => s.rewind(),
+      seekto: () => s.seekTo(command.action === 'seekto' ? command.position : 0),
+    };
+    run[command.action]().catch((error: unknown) => console.error('Media control failed', error));
+  };
+
+  const handle = async (message: CommandMessage): Promise<void> => {
+    const [a, b] = message.args;
+    if (message.name === 'start') {
+      if (service) throw new Error('The service has already started');
+      const options = a as HostStartOptions;
+      service = new PlaybackService({
+        engine: deps.createEngine(),
+        audioSession: deps.audioSession,
+        android: deps.android,
+        fastForwardInterval: options.fastForwardInterval,
+        rewindInterval: options.rewindInterval,
+        host: {
+          publishState: (state) => {
+            showState(state);
+            post({ kind: 'state', state });
+          },
+          publishCurrentEntry: (next) => {
+            entry = next;
+            void showEntry(next);
+            post({ kind: 'entry', entry: next });
+          },
+          publishQueue: (queue) => post({ kind: 'queue', queue }),
+          sendCustomEvent: (event) => post({ kind: 'event', event }),
+          shutdown,
+        },
+      });
+      deps.notification.start({ color: options.androidNotificationColor, onCommand: onNotification });
+      await service.start(options.params);
+      return;
+    }
+    if (!service) throw new Error('The service has not started');
+    const s = service;
+    switch (message.name) {
+      case 'play': return s.play();
+      case 'pause': return s.pause();
+      case 'stop': return s.stop();
+      case 'seekTo': return s.seekTo(Number(a));
+      case 'setSpeed': return s.setSpeed(Number(a));
+      case 'setRepeatMode': return s.setRepeatMode(a as never);
+      case 'setShuffleMode': return s.setShuffleMode(a as never);
+      case 'skipToQueueItem': return s.skipToQueueItem(String(a));
+      case 'skipToNext': return s.skipToNext();
+      case 'skipToPrevious': return s.skipToPrevious();
+      case 'fastForward': return s.fastForward();
+      case 'rewind': return s.rewind();
+      case 'customAction': return s.customAction(String(a), b);
+    }
+  };
+
+  port.onmessage = (event: MessageEvent<unknown>) => {
+    if (!isCommandMessage(event.data)) return;
+    const message = event.data;
+    const wasStart = message.name === 'start';
+    handle(message).then(
+      () => post({ kind: 'reply', id: message.id, ok: true }),
+      (error: unknown) => {
+        post({ kind: 'reply', id: message.id, ok: false, error: String(error instanceof Error ? error.message : error) });
+        // A start that failed leaves nothing running.
+        if (wasStart) void (service ? service.stop() : Promise.resolve(shutdown())).catch(shutdown);
+      },
+    );
+  };
+}

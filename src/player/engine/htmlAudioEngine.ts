@@ -1,0 +1,313 @@
+import { BehaviorSubject, Subject, distinctUntilChanged } from 'rxjs';
+import type { AudioEngine, EngineProcessingState, LoopMode, PlaybackEvent, SourceSpec } from './audioEngine';
+import { attachSource, clearElement, type Detach } from './sourceAttachment';
+
+const ms = (seconds: number): number => (Number.isFinite(seconds) ? Math.round(seconds * 1000) : 0);
+
+function shuffledOrder(count: number, random: () => number): number[] {
+  const order = Array.from({ length: count }, (_, i) => i);
+  for (let i = count - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [order[i], order[j]] = [order[j], order[i]];
+  }
+  return order;
+}
+
+/**
+ * A thin engine over one HTMLAudioElement. The children of the concatenated source
+ * are attached one at a time, when they are about to play; the element's own events
+ * drive the processing state, and the engine only plays: the queue logic is the service's.
+ */
+export class HtmlAudioEngine implements AudioEngine {
+  readonly element: HTMLAudioElement;
+  readonly #index = new BehaviorSubject<number | null>(null);
+  readonly #state = new BehaviorSubject<EngineProcessingState>('idle');
+  readonly #playing = new BehaviorSubject(false);
+  readonly #speed = new BehaviorSubject(1);
+  readonly #duration = new BehaviorSubject<number | null>(null);
+  readonly #buffered = new BehaviorSubject(0);
+  readonly #events = new Subject<PlaybackEvent>();
+  readonly #random: () => number;
+  readonly #listeners: [string, () => void][];
+
+  #children: SourceSpec[] = [];
+  #shuffle = false;
+  #shuffleOrder: number[] = [];
+  #detach: Detach | null = null;
+  /** Bumped on each attachment, so that events of a superseded child are ignored. */
+  #generation = 0;
+  #released = false;
+
+  readonly currentIndexes = this.#index.pipe(distinctUntilChanged());
+  readonly playbackEvents = this.#events.asObservable();
+  readonly durations = this.#duration.pipe(distinctUntilChanged());
+  readonly processingStates = this.#state.pipe(distinctUntilChanged());
+  readonly bufferedPositions = this.#buffered.pipe(distinctUntilChanged());
+  readonly speeds = this.#speed.pipe(distinctUntilChanged());
+  readonly playingStates = this.#playing.pipe(distinctUntilChanged());
+
+  constructor(element: HTMLAudioElement = new Audio(), random: () => number = Math.random) {
+    this.element = element;
+    this.#random = random;
+    element.preload = 'auto';
+    element.preservesPitch = true;
+    const on = (type: string, handler: () => void): [string, () => void] => [type, handler];
+    this.#listeners = [
+      on('loadedmetadata', () => this.#duration.next(Number.isFinite(element.duration) ? ms(element.duration) : null)),
+      on('durationchange', () => this.#duration.next(Number.isFinite(element.duration) ? ms(element.duration) : null)),
+      on('canplay', () => this.#settle()),
+      on('playing', () => this.#setState('ready')),
+      on('waiting', () => this.#setState('buffering')),
+      on('seeked', () => this.#settle(true)),
+      on('progress', () => this.#updateBuffered()),
+      on('ratechange', () => this.#speed.next(element.playbackRate)),
+      on('pause', () => {
+        // The element pauses itself at the end of a child; only other pauses end playing.
+        if (!element.ended) this.#setPlaying(false);
+      }),
+      on('ended', () => void this.#advance()),
+    ];
+    for (const [type, handler] of this.#listeners) element.addEventListener(type, handler);
+  }
+
+  get currentIndex() {
+    return this.#index.value;
+  }
+  get processingState() {
+    return this.#state.value;
+  }
+  get position() {
+    return this.#children.length ? ms(this.element.currentTime) : 0;
+  }
+  get bufferedPosition() {
+    return this.#buffered.value;
+  }
+  get speed() {
+    return this.#speed.value;
+  }
+  get playing() {
+    return this.#playing.value;
+  }
+  get duration() {
+    return this.#duration.value;
+  }
+
+  async setSource(children: readonly SourceSpec[]): Promise<void> {
+    this.#children = [...children];
+    this.#shuffleOrder = shuffledOrder(children.length, this.#random);
+    if (children.length === 0) {
+      this.#unload();
+      this.#index.next(null);
+      this.#setState('idle');
+      return;
+    }
+    await this.#load(this.#effectiveOrder()[0], 0);
+  }
+
+  async play(): Promise<void> {
+    this.#setPlaying(true);
+    if (this.#state.value === 'completed' || this.#state.value === 'idle') return;
+    try {
+      await this.element.play();
+    } catch (error) {
+      this.#setPlaying(false);
+      throw error;
+    }
+  }
+
+  async pause(): Promise<void> {
+    this.element.pause();
+    this.#setPlaying(false);
+  }
+
+  async stop(): Promise<void> {
+    this.element.pause();
+    this.#setPlaying(false);
+    this.#unload();
+    this.#setState('idle');
+  }
+
+  async seek(position: number, index?: number): Promise<void> {
+    if (index !== undefined && index !== this.#index.value) {
+      if (index < 0 || index >= this.#children.length) throw new RangeError(`No child ${index}`);
+      await this.#load(index, position);
+      if (this.#playing.value) await this.element.play();
+      return;
+    }
+    if (this.#state.value === 'completed' && this.#index.value !== null) {
+      // Seeking back into a finished child revives it.
+      await this.#load(this.#index.value, position);
+      if (this.#playing.value) await this.element.play();
+      return;
+    }
+    this.element.currentTime = Math.max(0, position) / 1000;
+    this.#emitEvent();
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    // A new child resets playbackRate to the default rate, so both carry the speed.
+    this.element.defaultPlaybackRate = speed;
+    this.element.playbackRate = speed;
+    this.#speed.next(speed);
+    this.#emitEvent();
+  }
+
+  async setLoopMode(mode: LoopMode): Promise<void> {
+    this.element.loop = mode === 'one';
+  }
+
+  async setShuffleModeEnabled(enabled: boolean): Promise<void> {
+    this.#shuffle = enabled;
+  }
+
+  async move(from: number, to: number): Promise<void> {
+    const [child] = this.#children.splice(from, 1);
+    this.#children.splice(to, 0, child);
+    const shift = (i: number): number => {
+      if (i === from) return to;
+      if (from < i && i <= to) return i - 1;
+      if (to <= i && i < from) return i + 1;
+      return i;
+    };
+    this.#shuffleOrder = this.#shuffleOrder.map(shift);
+    const index = this.#index.value;
+    if (index !== null) this.#index.next(shift(index));
+  }
+
+  async release(): Promise<void> {
+    if (this.#released) return;
+    this.#released = true;
+    this.element.pause();
+    this.#unload();
+    for (const [type, handler] of this.#listeners) this.element.removeEventListener(type, handler);
+    this.#setPlaying(false);
+    this.#setState('idle');
+    for (const s of [this.#index, this.#state, this.#playing, this.#speed, this.#duration, this.#buffered, this.#events]) s.complete();
+  }
+
+  #effectiveOrder(): number[] {
+    return this.#shuffle ? this.#shuffleOrder : this.#children.map((_, i) => i);
+  }
+
+  #unload(): void {
+    this.#generation++;
+    const detach = this.#detach;
+    this.#detach = null;
+    if (detach) detach();
+    else clearElement(this.element);
+  }
+
+  /** Attaches one child and waits until its metadata is known, then seeks to the start position. */
+  async #load(index: number, position: number): Promise<void> {
+    this.#unload();
+    const generation = this.#generation;
+    const element = this.element;
+    this.#duration.next(null);
+    this.#buffered.next(0);
+    this.#index.next(index);
+    this.#setState('loading');
+    let fatal: (error: Error) => void = () => undefined;
+    const loaded = new Promise<void>((resolve, reject) => {
+      const done = () => {
+        element.removeEventListener('loadedmetadata', ok);
+        element.removeEventListener('error', failed);
+      };
+      const ok = () => {
+        done();
+        resolve();
+      };
+      const failed = () => {
+        done();
+        reject(new Error(`Cannot play ${this.#children[index]?.url}: ${element.error?.message || 'media error'}`));
+      };
+      element.addEventListener('loadedmetadata', ok);
+      element.addEventListener('error', failed);
+      fatal = (error) => {
+        done();
+        reject(error);
+      };
+    });
+    // Settled by whichever comes first; until awaited below, a rejection must not count as unhandled.
+    loaded.catch(() => undefined);
+    try {
+      const detach = await attachSource(element, this.#children[index], (error) => fatal(error));
+      if (generation !== this.#generation) {
+        detach();
+        return;
+      }
+      this.#detach = detach;
+      await loaded;
+    } catch (error) {
+      if (generation === this.#generation) {
+        this.#setPlaying(false);
+        this.#setState('idle');
+      }
+      throw error;
+    }
+    if (generation !== this.#generation) return;
+    if (position > 0) element.currentTime = position / 1000;
+    element.playbackRate = this.#speed.value;
+    this.#settle();
+  }
+
+  /** After a load or seek: ready once the element can play, else still loading. */
+  #settle(discontinuity = false): void {
+    if (this.#state.value === 'idle' || this.#state.value === 'completed') return;
+    if (this.element.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA) this.#setState('ready');
+    else if (this.#state.value !== 'loading') this.#setState('buffering');
+    if (discontinuity) this.#emitEvent();
+  }
+
+  async #advance(): Promise<void> {
+    const order = this.#effectiveOrder();
+    const index = this.#index.value;
+    const next = index === null ? undefined : order[order.indexOf(index) + 1];
+    if (next === undefined) {
+      this.#setState('completed');
+      return;
+    }
+    try {
+      await this.#load(next, 0);
+      if (this.#playing.value) await this.element.play();
+    } catch (error) {
+      console.error('Could not play the next track', error);
+    }
+  }
+
+  #updateBuffered(): void {
+    const { buffered, currentTime } = this.element;
+    let end = 0;
+    for (let i = 0; i < buffered.length; i++) {
+      if (buffered.start(i) <= currentTime + 0.001) end = Math.max(end, buffered.end(i));
+    }
+    const next = ms(end);
+    if (next !== this.#buffered.value) {
+      this.#buffered.next(next);
+      this.#emitEvent();
+    }
+  }
+
+  #setPlaying(playing: boolean): void {
+    if (playing === this.#playing.value) return;
+    this.#playing.next(playing);
+    this.#emitEvent();
+  }
+
+  #setState(state: EngineProcessingState): void {
+    if (state === this.#state.value) return;
+    this.#state.next(state);
+    this.#emitEvent();
+  }
+
+  #emitEvent(): void {
+    this.#events.next({
+      processingState: this.#state.value,
+      playing: this.#playing.value,
+      updatePosition: this.position,
+      updateTime: Date.now(),
+      bufferedPosition: this.#buffered.value,
+      duration: this.#duration.value,
+      currentIndex: this.#index.value,
+    });
+  }
+}
