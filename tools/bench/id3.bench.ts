@@ -1,0 +1,64 @@
+// Taking the picture out of a 5 MB MP3: the app's lean reader against music-metadata,
+// median of 20, and what each weighs in a bundle, gzipped.
+import { build } from 'esbuild';
+import { parseBuffer } from 'music-metadata';
+import { gzipSync } from 'node:zlib';
+import { extractPicture } from '../../src/extras/extractPicture';
+import { audioFrames, buildTag, concat, fakeJpeg, pictureFrame, textFrame } from '../../src/extras/id3Fixture';
+import { median, table } from './browser';
+
+const runs = 20;
+const picture = fakeJpeg(48_000, 5);
+const tag = buildTag({
+  version: 3,
+  frames: [textFrame('TIT2', 'Turdus Merula 1'), textFrame('TALB', 'Turdus Merula'), pictureFrame({ data: picture })],
+  padding: 1024,
+});
+const file = concat(tag, audioFrames(Math.ceil((5 * 1024 * 1024 - tag.length) / 417)));
+
+async function time(run: () => unknown): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < runs + 3; i++) {
+    const start = performance.now();
+    await run();
+    if (i >= 3) times.push(performance.now() - start);
+  }
+  return times;
+}
+
+async function gzippedBundle(contents: string): Promise<number> {
+  const out = await build({
+    stdin: { contents, resolveDir: process.cwd(), loader: 'ts' },
+    bundle: true,
+    minify: true,
+    write: false,
+    format: 'esm',
+    platform: 'browser',
+    logLevel: 'silent',
+  });
+  return gzipSync(out.outputFiles[0].contents).length;
+}
+
+async function main(): Promise<void> {
+  const lean = await time(() => {
+    if (extractPicture(file).picture?.length !== picture.length) throw new Error('lean reader missed the picture');
+  });
+  const reference = await time(async () => {
+    const meta = await parseBuffer(file, { mimeType: 'audio/mpeg', size: file.length }, { skipPostHeaders: true, duration: false });
+    if (meta.common.picture?.[0].data.length !== picture.length) throw new Error('music-metadata missed the picture');
+  });
+  const leanSize = await gzippedBundle(
+    "import { extractPicture } from './src/extras/extractPicture'; export default extractPicture;",
+  );
+  const referenceSize = await gzippedBundle("import { parseBuffer } from 'music-metadata'; export default parseBuffer;").catch(() => NaN);
+  const kb = (n: number) => (Number.isNaN(n) ? 'n/a' : `${(n / 1024).toFixed(1)} KB`);
+  console.log(
+    table(`Picture out of a ${(file.length / 1024 / 1024).toFixed(1)} MB MP3 (median of ${runs})`, ['Reader', 'Median', 'Gzipped bundle'], [
+      ['lean reader (extractPicture)', `${median(lean).toFixed(3)} ms`, kb(leanSize)],
+      ['music-metadata 11 (parseBuffer)', `${median(reference).toFixed(3)} ms`, kb(referenceSize)],
+      ['target', '≤ 15 ms, no slower than music-metadata', ''],
+    ]),
+  );
+}
+
+await main();
