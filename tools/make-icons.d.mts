@@ -6,7 +6,6 @@ export interface Icon {
 }
 export const icons: readonly Icon[];
 export const SAFE_RADIUS: number;
-export const theme: { main: number[]; accent: number[]; background: number[] };
 /** Straight-alpha RGBA floats (colour 0..255, alpha 0..1), row by row. */
 export function drawIcon(size: number, maskable: boolean): { width: number; height: number; px: Float32Array };
 export function iconBytes(icon: Icon): Buffer;

@@ -10,7 +10,7 @@ import { prng } from './lib/prng.mjs';
 import { drawThrush, silhouette } from './lib/thrush.mjs';
 
 /** Theme colours of the app (main, accent, background). */
-export const theme = { main: rgb(0x3250b9), accent: rgb(0xc2185b), background: rgb(0xecf5f0) };
+const theme = { main: rgb(0x3250b9), accent: rgb(0xc2185b), background: rgb(0xecf5f0) };
 
 export const SAFE_RADIUS = 0.4;
 
