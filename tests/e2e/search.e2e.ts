@@ -4,7 +4,7 @@ import { test, expect } from './fixtures';
 const merulaRoute = /audioplayer_1623248706_1a56e5f35f$/;
 
 /** Opens search in the app bar of the screen shown and returns its parts. */
-async function openSearch(page: Page, screen: Locator) {
+async function openSearch(screen: Locator) {
   await screen.locator('ion-header').getByRole('button', { name: 'Search', exact: true }).click();
   const field = screen.getByRole('textbox', { name: 'Search', exact: true });
   await expect(field).toBeFocused();
@@ -30,7 +30,7 @@ test.describe('search', () => {
   test('typing alone shows nothing; the search button fades the results in; a result opens its player', async ({ page }) => {
     await page.goto('/');
     const dashboard = page.locator('.screen-dashboard');
-    const search = await openSearch(page, dashboard);
+    const search = await openSearch(dashboard);
     await expect(search.field).toHaveAttribute('placeholder', 'Search');
     await expect(dashboard.locator('ion-title')).toHaveCount(0);
 
@@ -71,7 +71,7 @@ test.describe('search', () => {
   test('a query without match says so; a tap on the overlay puts the keyboard away and keeps the text', async ({ page }) => {
     await page.goto('/');
     const dashboard = page.locator('.screen-dashboard');
-    const search = await openSearch(page, dashboard);
+    const search = await openSearch(dashboard);
     await search.field.fill('xyzzy');
     await search.submit.click();
     const empty = search.overlay.getByText('No matches found', { exact: true });
@@ -92,7 +92,7 @@ test.describe('search', () => {
   test('the back arrow clears the field, closes search and brings the body back', async ({ page }) => {
     await page.goto('/');
     const dashboard = page.locator('.screen-dashboard');
-    let search = await openSearch(page, dashboard);
+    let search = await openSearch(dashboard);
     await search.field.fill('turdus');
     await search.submit.click();
     await expect(search.results.first()).toBeVisible();
@@ -107,7 +107,7 @@ test.describe('search', () => {
 
     // A player has its own search; its list has room above and below.
     const player = page.locator('.screen-audioPlayer');
-    search = await openSearch(page, player);
+    search = await openSearch(player);
     await expect(search.field).toHaveValue('');
     await search.field.fill('Turdus pilaris 1');
     await search.submit.click();
