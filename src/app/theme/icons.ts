@@ -17,6 +17,15 @@ const materialGlyphs: ReadonlyMap<number, string> = new Map([
   [0xee3b, 'library_music'],
   [0xee78, 'notifications_active'],
   [0xe072, 'alarm'],
+  // Player transport, track list, sleep timer, loop and sonogram.
+  [0xe037, 'play_arrow'],
+  [0xe034, 'pause'],
+  [0xe2b8, 'queue_music'],
+  [0xe42f, 'timer'],
+  [0xe139, 'hourglass_bottom'],
+  [0xe040, 'repeat'],
+  [0xe041, 'repeat_one'],
+  [0xe3a1, 'graphic_eq'],
 ]);
 
 export function materialIcon(codePoint: number): IconGlyph {
