@@ -42,7 +42,7 @@ describe('loadEmbeddedPicture', () => {
   it('passes an asset that cannot be loaded, or a missing entry, to the caller', async () => {
     const { host, deps } = setUp();
     await expect(artwork(host, { ...deps, loadAsset: () => Promise.reject(new Error('404')) }).loadEmbeddedPicture()).rejects.toThrow('404');
-    host.entry = undefined;
+    host.entry = null;
     await expect(artwork(host, deps).loadEmbeddedPicture()).rejects.toThrow('No current queue entry');
   });
 });

@@ -14,7 +14,7 @@ export interface TrackEntry {
 /** What the extras need of the playback service's client. */
 export interface PlaybackHost {
   /** The service's current queue entry, if it has one. */
-  currentEntry(): TrackEntry | undefined;
+  readonly entry: TrackEntry | null;
   customAction(name: string, argument?: unknown): unknown;
 }
 
@@ -42,7 +42,7 @@ export interface Artwork {
 export function artwork(host: PlaybackHost, deps: ArtworkDeps = defaultDeps): Artwork {
   return {
     async loadEmbeddedPicture() {
-      const entry = host.currentEntry();
+      const entry = host.entry;
       if (!entry) throw new Error('No current queue entry');
       const bytes = await deps.loadAsset(entry.id.replaceAll(assetIdPrefix, ''));
       const result = await deps.extract(bytes).catch((): ArtworkResult => ({}));
@@ -50,7 +50,7 @@ export function artwork(host: PlaybackHost, deps: ArtworkDeps = defaultDeps): Ar
     },
 
     async publishArtwork(picture, title) {
-      const entryId = host.currentEntry()?.id;
+      const entryId = host.entry?.id;
       const path = `${await deps.tempDir.path()}/${artworkFileName(title)}`;
       // Not awaited: the caller goes on while the file is written, and the service
       // learns of the file only once it is complete. The service puts the URI into
@@ -60,7 +60,7 @@ export function artwork(host: PlaybackHost, deps: ArtworkDeps = defaultDeps): Ar
         .write(path, picture)
         .then(() => {
           debugLog(`PTH: ${path}`);
-          if (host.currentEntry()?.id !== entryId) return;
+          if (host.entry?.id !== entryId) return;
           return host.customAction(loadBackgroundImageAction, `file:///${path}`);
         })
         .catch((error: unknown) => debugLog(`Artwork not written: ${String(error)}`));
@@ -74,8 +74,14 @@ export function artwork(host: PlaybackHost, deps: ArtworkDeps = defaultDeps): Ar
  */
 export async function loadArtwork(host: PlaybackHost, deps: ArtworkDeps = defaultDeps): Promise<Uint8Array | undefined> {
   const art = artwork(host, deps);
-  const entry = host.currentEntry();
+  const entry = host.entry;
   const picture = await art.loadEmbeddedPicture();
-  if (picture && entry && host.currentEntry()?.id === entry.id) await art.publishArtwork(picture, entry.title);
+  if (picture && entry && host.entry?.id === entry.id) await art.publishArtwork(picture, entry.title);
   return picture;
 }
+
+/** The controller's artwork step, bound to the playback service it reads the current entry from. */
+export const artworkLoader =
+  (host: PlaybackHost, deps: ArtworkDeps = defaultDeps) =>
+  (): Promise<Uint8Array | undefined> =>
+    loadArtwork(host, deps);

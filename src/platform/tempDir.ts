@@ -114,6 +114,14 @@ export interface FileUriDisplay {
   release(): void;
 }
 
+function decodedOr(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
 export function fileUriDisplay(dir: TempDir = tempDir): FileUriDisplay {
   let current: string | undefined;
   let generation = 0;
@@ -128,15 +136,16 @@ export function fileUriDisplay(dir: TempDir = tempDir): FileUriDisplay {
       const mine = generation;
       if (!uri?.startsWith(fileUriPrefix)) return undefined;
       // "file:///" + an absolute path gives four slashes; any run of them starts the path.
-      const path = uri.slice(fileUriPrefix.length).replace(/^\/+/, '/');
+      // A parsed URI has its path percent-encoded, so the decoded form is tried first.
+      const raw = uri.slice(fileUriPrefix.length).replace(/^\/+/, '/');
       const root = await dir.path();
-      if (!path.startsWith(`${root}/`) || path.split('/').includes('..')) return undefined;
-      let url: string;
-      try {
-        url = await dir.displayUrl(path);
-      } catch {
-        return undefined;
+      let url: string | undefined;
+      for (const path of new Set([decodedOr(raw), raw])) {
+        if (!path.startsWith(`${root}/`) || path.split('/').includes('..')) continue;
+        url = await dir.displayUrl(path).catch(() => undefined);
+        if (url) break;
       }
+      if (!url) return undefined;
       if (mine !== generation) {
         URL.revokeObjectURL(url);
         return undefined;

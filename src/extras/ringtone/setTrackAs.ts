@@ -84,7 +84,7 @@ export async function setTrackAs(context: ScreenContext, kind: _RingtoneKind, de
       context.showDialog(incompatibleVersionDialog(kind, release));
       return;
     }
-    const entry = context.playback.currentEntry();
+    const entry = context.playback.entry;
     if (!entry) throw new Error('No current queue entry');
     const { source, fileName } = trackCopy(entry.id);
     const path = `${await deps.tempDir.path()}/${fileName}`;

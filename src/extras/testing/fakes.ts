@@ -23,7 +23,10 @@ export function fakeTempDir(root = '/data/user/0/app/cache') {
       if (!bytes) throw new Error(`No such file: ${path}`);
       return bytes;
     },
-    displayUrl: async (path) => `blob:${path}`,
+    displayUrl: async (path) => {
+      if (!files.has(path)) throw new Error(`No such file: ${path}`);
+      return `blob:${path}`;
+    },
   };
   return {
     dir,
@@ -34,11 +37,10 @@ export function fakeTempDir(root = '/data/user/0/app/cache') {
   };
 }
 
-export function fakePlayback(entry: TrackEntry | undefined) {
+export function fakePlayback(entry: TrackEntry | null) {
   const actions: [string, unknown][] = [];
-  const host: PlaybackHost & { entry: TrackEntry | undefined } = {
+  const host: PlaybackHost & { entry: TrackEntry | null } = {
     entry,
-    currentEntry: () => host.entry,
     customAction: (name, argument) => void actions.push([name, argument]),
   };
   return { host, actions };
