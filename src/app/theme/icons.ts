@@ -25,7 +25,7 @@ const materialGlyphs: ReadonlyMap<number, string> = new Map([
   [0xe139, 'hourglass_bottom'],
   [0xe040, 'repeat'],
   [0xe041, 'repeat_one'],
-  [0xe3a1, 'graphic_eq'],
+  [0xe1b8, 'graphic_eq'],
 ]);
 
 export function materialIcon(codePoint: number): IconGlyph {

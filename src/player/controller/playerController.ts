@@ -1,0 +1,72 @@
+import { filter, type Observable, type Subscription } from 'rxjs';
+import type { AudioPlayerConfig } from '../../app/config/types';
+import { isKept } from '../engine/cachingSource';
+import type { AudioServiceClient } from '../background/audioServiceClient';
+import type { MediaEntry } from '../mediaEntry';
+import { CustomAction } from '../playbackService';
+import { prepareEntries, type NetworkTrackCheck } from '../trackPreparation';
+import { BackgroundStateMachine, noArtwork, type BackgroundState, type LoadArtwork } from './backgroundState';
+import { notificationColor, ServiceStarter } from './serviceStarter';
+import { TrackLoader, type TrackLoadState } from './trackLoader';
+
+/** What the controller uses of the audio service client. */
+export type PlayerService = Pick<AudioServiceClient, 'start' | 'stop' | 'customAction' | 'playbackState' | 'entry'>;
+
+export interface PlayerController {
+  readonly trackLoad: Observable<TrackLoadState>;
+  readonly background: Observable<BackgroundState>;
+  /** Starts a load; failures end in the failed state. */
+  loadTracks(): Promise<void>;
+  dispose(): void;
+}
+
+export interface ControllerDeps {
+  readonly service: PlayerService;
+  readonly loadArtwork?: LoadArtwork;
+  readonly canPlayNetworkTrack?: NetworkTrackCheck;
+  readonly logError?: (text: string) => void;
+}
+
+/** A network track is playable while online, or offline when the engine keeps a copy. */
+export const onlineOrKept: NetworkTrackCheck = async (url) => navigator.onLine || isKept(url);
+
+/**
+ * The state between one player screen and the playback service: the track loader,
+ * the service starter it feeds, and the background state the starter unlocks.
+ */
+export function createPlayerController(config: AudioPlayerConfig, deps: ControllerDeps): PlayerController {
+  const { service } = deps;
+  const loader = new TrackLoader(
+    () => prepareEntries(config, deps.canPlayNetworkTrack ?? onlineOrKept),
+    deps.logError ?? ((text) => console.error(`Audio tracks: ${text}`)),
+  );
+  const starter = new ServiceStarter((entries: readonly MediaEntry[]) =>
+    service.start({ params: { data: entries }, androidNotificationColor: notificationColor }),
+  );
+  const background = new BackgroundStateMachine(
+    { playbackState: service.playbackState, currentEntry: () => service.entry },
+    deps.loadArtwork ?? noArtwork,
+  );
+  const subscriptions: Subscription[] = [
+    loader.states.subscribe((state) => {
+      if (state.kind !== 'loaded') return;
+      void starter.start(state.entries).then((started) => {
+        if (started) background.serviceStarted();
+      });
+    }),
+    background.states.pipe(filter((state) => state.kind === 'loading')).subscribe(() => {
+      service.customAction(CustomAction.setBackgroundImageToNull).catch(() => undefined);
+    }),
+  ];
+  return {
+    trackLoad: loader.states,
+    background: background.states,
+    loadTracks: () => loader.loadTracks(),
+    dispose() {
+      for (const s of subscriptions) s.unsubscribe();
+      loader.dispose();
+      starter.dispose();
+      background.dispose();
+    },
+  };
+}
