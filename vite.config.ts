@@ -1,9 +1,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { colorConfig } from './src/app/config/content';
+import { appConfig, colorConfig } from './src/app/config/content';
 import { settings } from './src/settings';
 import { cspPlugin } from './tools/vite/contentSecurityPolicy';
+import { firstPaintPlugin } from './tools/vite/firstPaint';
 
 /**
  * Ionic's React bindings and component modules declare no side effects of their own,
@@ -19,6 +20,7 @@ export default defineConfig({
   base: './',
   plugins: [
     react(),
+    firstPaintPlugin(appConfig()),
     cspPlugin([hostOf(settings.reporting.baseUrl), hostOf(settings.sentryDsn)]),
     VitePWA({
       strategies: 'injectManifest',

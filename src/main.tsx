@@ -1,19 +1,7 @@
-import { setupIonicReact } from '@ionic/react';
-import { createRoot } from 'react-dom/client';
-import { appConfig } from './app/config/content';
-import { setDebugLogHook } from './lib/debugLog';
-import { runGuarded } from './app/startup/guardedZone';
-import { configureCrashScope, initCrashReporting, reportError } from './app/startup/crashReporting';
-import { startApp } from './app/startup/startApp';
 import './app/theme/global.css';
 import './app/shell/shell.css';
+import './screens/dashboard.css';
 
-setDebugLogHook(() => {});
-setupIonicReact({ mode: 'md' });
-const config = appConfig();
-
-runGuarded(async () => {
-  initCrashReporting(config);
-  await startApp(config, (root) => createRoot(document.getElementById('root')!).render(root));
-  configureCrashScope(config);
-}, reportError);
+// The page already shows the first screen drawn at build time; let it paint before
+// the app's code is fetched and parsed, then start the app, which takes the screen over.
+requestAnimationFrame(() => setTimeout(() => void import('./app/startup/boot').then((m) => m.boot())));

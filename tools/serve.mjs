@@ -1,7 +1,8 @@
 // Serves a built app on 127.0.0.1: static files with byte ranges (seeking in recordings),
 // and index.html for every other path so that deep links reach the router.
 import { createServer } from 'node:http';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -15,6 +16,21 @@ const types = {
   '.png': 'image/png', '.jpg': 'image/jpeg', '.ico': 'image/x-icon', '.mp3': 'audio/mpeg',
   '.woff2': 'font/woff2', '.woff': 'font/woff', '.ttf': 'font/ttf', '.txt': 'text/plain',
 };
+
+const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.txt']);
+const compressed = new Map();
+
+/** Text files go out compressed; each is compressed once and kept. */
+function compressedBody(file, encoding) {
+  const key = `${encoding}:${file}`;
+  if (!compressed.has(key)) {
+    const raw = readFileSync(file);
+    compressed.set(key, encoding === 'br'
+      ? brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } })
+      : gzipSync(raw, { level: 9 }));
+  }
+  return compressed.get(key);
+}
 
 /** The file a URL path names inside the root, or undefined when it names none or leaves the root. */
 function fileFor(urlPath) {
@@ -53,6 +69,14 @@ const server = createServer((req, res) => {
     res.writeHead(206, { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}`, 'Content-Length': end - start + 1 });
     if (req.method === 'HEAD') res.end();
     else createReadStream(file, { start, end }).pipe(res);
+    return;
+  }
+  const accepted = String(req.headers['accept-encoding'] ?? '');
+  const encoding = !compressible.has(extname(file)) ? null : /\bbr\b/.test(accepted) ? 'br' : /\bgzip\b/.test(accepted) ? 'gzip' : null;
+  if (encoding) {
+    const body = compressedBody(file, encoding);
+    res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': body.length, Vary: 'Accept-Encoding' });
+    res.end(req.method === 'HEAD' ? undefined : body);
     return;
   }
   res.writeHead(200, { ...headers, 'Content-Length': size });

@@ -1,5 +1,6 @@
 import { test as base, expect, type BrowserContext, type Route } from '@playwright/test';
 import { CrashIngest } from '../support/crashIngest';
+import { ReportingService } from '../support/reportingService';
 import settings from '../../app.settings.json' with { type: 'json' };
 
 const hostOf = (url: string): string => new URL(url).host;
@@ -28,6 +29,9 @@ export interface Fixtures {
   /** Whether the launch notice counts as already seen; most tests do not want it in the way. */
   launchNoticeSeen: boolean;
   crashIngest: CrashIngest;
+  /** What the local reporting service answers to pings: by default no keys, so ads stay on. */
+  remoteSettings: unknown;
+  reporting: ReportingService;
   /** Extra routes a test file adds before the page opens (e.g. the reporting service). */
   routeOutside: (context: BrowserContext) => Promise<void>;
 }
@@ -35,19 +39,28 @@ export interface Fixtures {
 export const test = base.extend<Fixtures>({
   launchNoticeSeen: [true, { option: true }],
   routeOutside: [async ({}, use) => use(async () => {}), { option: true }],
+  remoteSettings: [{}, { option: true }],
+  reporting: async ({ remoteSettings }, use) => {
+    const service = new ReportingService(settings.reporting);
+    service.settings = remoteSettings;
+    await service.start();
+    await use(service);
+    await service.stop();
+  },
   crashIngest: async ({}, use) => {
     const ingest = new CrashIngest();
     await ingest.start();
     await use(ingest);
     await ingest.stop();
   },
-  context: async ({ context, crashIngest, launchNoticeSeen, routeOutside }, use) => {
+  context: async ({ context, crashIngest, reporting, launchNoticeSeen, routeOutside }, use) => {
     // Anything that is not the app itself is either a local stand-in or refused.
     await context.route(
       (url) => url.hostname !== '127.0.0.1',
       (route) => route.abort('internetdisconnected'),
     );
     await context.route(`https://${sentryHost}/**`, (route) => forward(route, crashIngest.base));
+    await context.route(`https://${reportingHost}/**`, (route) => forward(route, reporting.base));
     await routeOutside(context);
     if (launchNoticeSeen) {
       await context.addInitScript(() => {

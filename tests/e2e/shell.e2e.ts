@@ -2,6 +2,9 @@ import { test, expect } from './fixtures';
 import settings from '../../app.settings.json' with { type: 'json' };
 
 const dashboard = '/dashboard_1623246711_0a8a1ab3b2';
+
+// Interstitials have their own tests; here every tap navigates at once.
+test.use({ remoteSettings: { isEnabled: false } });
 const tileOrder = ['Cantarel Audio Mp3', 'Turdus pilaris', 'Turdus Iliacus', 'Turdus Merula', 'Turdus viscivorus'];
 
 test.describe('dashboard', () => {

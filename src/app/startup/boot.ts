@@ -1,0 +1,19 @@
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { appConfig } from '../config/content';
+import { setDebugLogHook } from '../../lib/debugLog';
+import { runGuarded } from './guardedZone';
+import { configureCrashScope, initCrashReporting, reportError } from './crashReporting';
+import { startApp } from './startApp';
+
+/** Start-up in its order: silence the debug log, build the configuration, then run the rest guarded. */
+export function boot(): void {
+  setDebugLogHook(() => {});
+  setupIonicReact({ mode: 'md' });
+  const config = appConfig();
+  runGuarded(async () => {
+    initCrashReporting(config);
+    await startApp(config, (root) => createRoot(document.getElementById('root')!).render(root));
+    configureCrashScope(config);
+  }, reportError);
+}

@@ -1,0 +1,40 @@
+import { createElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
+import type { Plugin } from 'vite';
+import type { AppConfig, DashboardConfig } from '../../src/app/config/types';
+import { cssColor } from '../../src/app/theme/color';
+import { dashboardTiles } from '../../src/screens/dashboardTiles';
+import { TileGrid } from '../../src/screens/Tile';
+
+/**
+ * The first screen, drawn from the configuration into the page itself, so that the
+ * app bar and the tile pictures paint before the script has loaded. The app replaces
+ * it with the live screen when it starts.
+ */
+export function firstPaintHtml(app: AppConfig): { html: string; css: string } {
+  const dashboard = app.activities.find((a) => a.config.route === app.initialRoute)!.config as DashboardConfig;
+  const theme = dashboard.theme ?? app.theme;
+  const grid = renderToStaticMarkup(createElement(TileGrid, { tiles: dashboardTiles(dashboard, app), columns: dashboard.columns }));
+  const html = `<div class="first-paint" aria-hidden="true"><div class="first-paint-bar">${dashboard.title}</div>${grid}</div>`;
+  const css = [
+    `body{margin:0;background:${cssColor(theme.colors.background)}}`,
+    `.first-paint-bar{height:56px;box-sizing:border-box;padding-left:72px;display:flex;align-items:center;`,
+    `background:${cssColor(theme.colors.primary)};color:${cssColor(theme.colors.onPrimary)};font:500 20px/1.2 Roboto,sans-serif;`,
+    `box-shadow:0 2px 4px -1px rgb(0 0 0/.2),0 4px 5px 0 rgb(0 0 0/.14)}`,
+  ].join('');
+  return { html, css };
+}
+
+export function firstPaintPlugin(app: AppConfig): Plugin {
+  return {
+    name: 'first-paint',
+    apply: 'build',
+    transformIndexHtml(page) {
+      const { html, css } = firstPaintHtml(app);
+      return {
+        html: page.replace('<div id="root"></div>', `<div id="root">${html}</div>`),
+        tags: [{ tag: 'style', children: css, injectTo: 'head' }],
+      };
+    },
+  };
+}
