@@ -1,10 +1,130 @@
+import { useIonToast } from '@ionic/react';
+import { useEffect, useMemo, useState } from 'react';
 import type { AudioPlayerConfig } from '../app/config/types';
 import { ScreenFrame } from '../app/shell/ScreenFrame';
+import { artworkLoader } from '../extras/artwork';
+import { SetAsMenu } from '../extras/ringtone/SetAsMenu';
+import { audioService } from './background/audioService';
+import type { AudioServiceClient } from './background/audioServiceClient';
+import { createPlayerController, type PlayerController } from './controller/playerController';
+import { CustomAction } from './playbackService';
+import { noServiceState } from './playbackState';
+import { glyphs, MaterialIcon } from './screen/MaterialIcon';
+import { PlayerBackground } from './screen/PlayerBackground';
+import { PlayPauseButton } from './screen/PlayPauseButton';
+import { SeekBar } from './screen/SeekBar';
+import { SleepTimerControl } from './screen/SleepTimerControl';
+import { SpeedMenu } from './screen/SpeedMenu';
+import { TitleBlock } from './screen/TitleBlock';
+import { TrackList } from './screen/TrackList';
+import { TrackLoadError } from './screen/TrackLoadError';
+import { useObservable } from './screen/useObservable';
+import { useSleepTimer } from './screen/useSleepTimer';
+import './screen/player.css';
+
+export const playFailedText = 'An error has occurred while loading audio';
+export const trackTapFailedText = 'An error has occurred while trying to play audio';
+const messageDuration = 2_000;
+/** Time a restarted service gets before play is sent to it. */
+const restartDelay = 500;
+
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * One controller per opened screen. Opening stops whatever service runs (another
+ * screen's queue) and loads this screen's tracks, which starts its own service.
+ */
+function usePlayerController(config: AudioPlayerConfig, service: AudioServiceClient): PlayerController {
+  const controller = useMemo(
+    () => createPlayerController(config, { service, loadArtwork: artworkLoader(service) }),
+    [config, service],
+  );
+  useEffect(() => {
+    let open = true;
+    void service.stop().then(() => {
+      if (open) void controller.loadTracks();
+    });
+    return () => {
+      open = false;
+      controller.dispose();
+    };
+  }, [controller, service]);
+  return controller;
+}
 
 export default function PlayerScreen({ config }: { config: AudioPlayerConfig }) {
-  return (
-    <ScreenFrame config={config}>
-      <div />
-    </ScreenFrame>
+  const service = audioService();
+  const controller = usePlayerController(config, service);
+  const trackLoad = useObservable(controller.trackLoad, { kind: 'loading' });
+  const background = useObservable(controller.background, { kind: 'initial' });
+  const state = useObservable(service.playbackState, noServiceState);
+  const entry = useObservable(service.currentEntry, null);
+  const queue = useObservable(service.queue, []);
+  const [listOpen, setListOpen] = useState(false);
+  const [presentToast] = useIonToast();
+
+  const showMessage = (message: string) =>
+    void presentToast({ message, duration: messageDuration, position: 'bottom', cssClass: 'player-message' });
+  const report = (message: string) => (error: unknown) => {
+    console.warn(message, error);
+    showMessage(message);
+  };
+  const sleepTimer = useSleepTimer(() => void service.pause().catch(() => undefined));
+
+  const index = entry ? queue.findIndex((e) => e.id === entry.id) : -1;
+  const isFirst = !entry || index <= 0;
+  const isLast = !entry || index < 0 || index === queue.length - 1;
+
+  const onPlayPause = () => {
+    if (state.playing) {
+      void service.pause().catch(() => undefined);
+    } else if (state.processingState === 'none') {
+      void controller
+        .loadTracks()
+        .then(() => delay(restartDelay))
+        .then(() => service.play())
+        .catch(report(playFailedText));
+    } else {
+      service.play().catch(report(playFailedText));
+    }
+  };
+
+  const body = (
+    <div className="player">
+      <PlayerBackground state={background} />
+      {trackLoad.kind === 'failed' && <TrackLoadError title={trackLoad.title} message={trackLoad.message} onRetry={() => void controller.loadTracks()} />}
+      <div className="player-menus">
+        {config.options.showSpeed && <SpeedMenu speed={state.speed} onChoose={(speed) => void service.setSpeed(speed).catch(() => undefined)} />}
+        <SetAsMenu options={config.options} playback={service} />
+      </div>
+      <TitleBlock entry={entry} />
+      <SeekBar duration={entry?.duration ?? 0} states={service.playbackState} onSeek={(p) => void service.seekTo(p).catch(() => undefined)} />
+      <div className="player-transport">
+        {config.options.showSleepTimer && <SleepTimerControl timer={sleepTimer} />}
+        <button type="button" className="icon-button" aria-label="Previous" disabled={isFirst} onClick={() => void service.skipToPrevious().catch(() => undefined)}>
+          <MaterialIcon codePoint={glyphs.previous} size={26} />
+        </button>
+        <PlayPauseButton playing={state.playing} processingState={state.processingState} onPress={onPlayPause} />
+        <button type="button" className="icon-button" aria-label="Next" disabled={isLast} onClick={() => void service.skipToNext().catch(() => undefined)}>
+          <MaterialIcon codePoint={glyphs.next} size={26} />
+        </button>
+        <button
+          type="button"
+          className={listOpen ? 'icon-button track-list-toggle track-list-toggle-open' : 'icon-button track-list-toggle'}
+          aria-label="Track list"
+          aria-expanded={listOpen}
+          onClick={() => setListOpen(!listOpen)}
+        >
+          <MaterialIcon codePoint={glyphs.trackList} size={22} />
+        </button>
+      </div>
+      <TrackList
+        open={listOpen}
+        queue={queue}
+        currentId={entry?.id}
+        onTap={(i) => service.customAction(CustomAction.seekToTrack, i).catch(report(trackTapFailedText))}
+      />
+    </div>
   );
+  return <ScreenFrame config={config}>{body}</ScreenFrame>;
 }

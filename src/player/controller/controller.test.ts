@@ -62,7 +62,7 @@ describe('track loader', () => {
     const loader = new TrackLoader(prepare as () => Promise<MediaEntry[]>, (t) => logged.push(t));
     await loader.loadTracks();
     expect(loader.state).toMatchObject(expected);
-    expect(logged).toEqual(expected.title === 'Error' ? ['Wrong audio type'] : []);
+    expect(logged).toEqual('title' in expected && expected.title === 'Error' ? ['Wrong audio type'] : []);
   });
 
   it('a retry passes through loading again, and equal states are not emitted twice', async () => {

@@ -1,0 +1,23 @@
+import { materialLigature } from '../../app/theme/icons';
+
+/** A glyph of the Material Icons font, named by its configured code point. */
+export function MaterialIcon({ codePoint, size }: { codePoint: number; size: number }) {
+  return (
+    <span className="material-icons" style={{ fontSize: `${size}px` }} aria-hidden="true">
+      {materialLigature(codePoint)}
+    </span>
+  );
+}
+
+export const glyphs = {
+  previous: 0xe5be,
+  next: 0xe5bd,
+  trackList: 0xe2b8,
+  sleepTimer: 0xe42f,
+  timeLeft: 0xe139,
+  play: 0xe037,
+  pause: 0xe034,
+  loop: 0xe040,
+  loopOne: 0xe041,
+  sonogram: 0xe1b8,
+} as const;

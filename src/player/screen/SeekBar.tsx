@@ -1,0 +1,95 @@
+import { useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import type { Observable } from 'rxjs';
+import { timeLabel } from '../durationText';
+import type { PlaybackState } from '../playbackState';
+import { spokenDuration } from './labels';
+import { useSampledPosition } from './useSampledPosition';
+
+const arrowStep = 5_000;
+const pageStep = 30_000;
+
+export interface SeekBarProps {
+  /** The entry's duration in ms, 0 while not yet reported. */
+  readonly duration: number;
+  readonly states: Observable<PlaybackState>;
+  readonly onSeek: (position: number) => void;
+}
+
+const clamp = (value: number, max: number) => Math.min(Math.max(value, 0), max);
+
+/**
+ * The seek slider and its two time labels. It alone follows the sampled position,
+ * so the rest of the screen does not re-render on every sample.
+ */
+export function SeekBar({ duration, states, onSeek }: SeekBarProps) {
+  const position = useSampledPosition(states);
+  const [drag, setDrag] = useState<number | null>(null);
+  const track = useRef<HTMLDivElement>(null);
+  const max = Math.max(0, duration);
+  const value = clamp(drag ?? position, max);
+  const fraction = max > 0 ? value / max : 0;
+
+  const valueAt = (clientX: number): number => {
+    const rect = track.current!.getBoundingClientRect();
+    return clamp(((clientX - rect.left) / Math.max(1, rect.width)) * max, max);
+  };
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    if (max === 0) return;
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+    setDrag(valueAt(e.clientX));
+  };
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    if (drag !== null) setDrag(valueAt(e.clientX));
+  };
+  const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
+    if (drag === null) return;
+    const released = Math.round(valueAt(e.clientX));
+    setDrag(null);
+    onSeek(released);
+  };
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const target = {
+      ArrowRight: value + arrowStep,
+      ArrowUp: value + arrowStep,
+      ArrowLeft: value - arrowStep,
+      ArrowDown: value - arrowStep,
+      PageUp: value + pageStep,
+      PageDown: value - pageStep,
+      Home: 0,
+      End: max,
+    }[e.key];
+    if (target === undefined || max === 0) return;
+    e.preventDefault();
+    onSeek(Math.round(clamp(target, max)));
+  };
+
+  return (
+    <div className="player-seek">
+      <div
+        ref={track}
+        className="seek-slider"
+        role="slider"
+        tabIndex={0}
+        aria-label="Seek"
+        aria-valuemin={0}
+        aria-valuemax={max}
+        aria-valuenow={Math.round(value)}
+        aria-valuetext={spokenDuration(value)}
+        aria-disabled={max === 0}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={() => setDrag(null)}
+        onKeyDown={onKeyDown}
+      >
+        <div className="seek-rail" />
+        <div className="seek-fill" style={{ width: `${fraction * 100}%` }} />
+        <div className="seek-thumb" style={{ left: `${fraction * 100}%` }} />
+      </div>
+      <div className="seek-times">
+        <span className="seek-position">{timeLabel(value)}</span>
+        <span className="seek-left">{timeLabel(max - value)}</span>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,71 @@
+import { useState } from 'react';
+import { sleepTimerText } from './labels';
+import { glyphs, MaterialIcon } from './MaterialIcon';
+import type { SleepTimer } from './useSleepTimer';
+
+export const sleepTimerLabel = 'Sleep timer';
+
+const range = (n: number) => Array.from({ length: n }, (_, i) => i);
+const columns = [
+  { key: 'hours', label: 'Hours', values: range(24) },
+  { key: 'minutes', label: 'Minutes', values: range(60) },
+  { key: 'seconds', label: 'Seconds', values: range(60) },
+] as const;
+
+type Picked = Record<(typeof columns)[number]['key'], number>;
+
+/** The picker sheet: hours, minutes and seconds from zero, with "Cancel" and "Ok". */
+function SleepTimerSheet({ onCancel, onOk }: { onCancel: () => void; onOk: (seconds: number) => void }) {
+  const [picked, setPicked] = useState<Picked>({ hours: 0, minutes: 0, seconds: 0 });
+  return (
+    <div className="sheet-scrim" onClick={onCancel}>
+      <div className="sleep-sheet" role="dialog" aria-modal="true" aria-label={sleepTimerLabel} onClick={(e) => e.stopPropagation()}>
+        <div className="sleep-picker">
+          {columns.map((column) => (
+            <label key={column.key} className="sleep-column">
+              <span>{column.label}</span>
+              <select value={picked[column.key]} onChange={(e) => setPicked({ ...picked, [column.key]: Number(e.target.value) })}>
+                {column.values.map((v) => (
+                  <option key={v} value={v}>
+                    {String(v).padStart(2, '0')}
+                  </option>
+                ))}
+              </select>
+            </label>
+          ))}
+        </div>
+        <div className="sleep-actions">
+          <button type="button" className="text-button" onClick={onCancel}>
+            Cancel
+          </button>
+          <button type="button" className="text-button" onClick={() => onOk(picked.hours * 3600 + picked.minutes * 60 + picked.seconds)}>
+            Ok
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** "Sleep timer" when idle (tap to pick a duration); the time left while running (tap to cancel). */
+export function SleepTimerControl({ timer }: { timer: SleepTimer }) {
+  const [picking, setPicking] = useState(false);
+  const running = timer.remaining !== null;
+  return (
+    <>
+      <button type="button" className="sleep-timer icon-text-button" onClick={() => (running ? timer.cancel() : setPicking(true))}>
+        <MaterialIcon codePoint={running ? glyphs.timeLeft : glyphs.sleepTimer} size={22} />
+        <span className="sleep-timer-text">{running ? sleepTimerText(timer.remaining!) : sleepTimerLabel}</span>
+      </button>
+      {picking && (
+        <SleepTimerSheet
+          onCancel={() => setPicking(false)}
+          onOk={(seconds) => {
+            setPicking(false);
+            timer.start(seconds);
+          }}
+        />
+      )}
+    </>
+  );
+}

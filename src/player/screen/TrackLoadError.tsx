@@ -1,0 +1,16 @@
+import { IonButton } from '@ionic/react';
+
+export const retryText = 'Retry';
+
+/** The track loader's failure, with a retry that loads again. */
+export function TrackLoadError({ title, message, onRetry }: { title: string; message: string; onRetry: () => void }) {
+  return (
+    <div className="player-error" role="alert">
+      <h2 className="player-error-title">{title}</h2>
+      <p className="player-error-message">{message}</p>
+      <IonButton fill="outline" onClick={onRetry}>
+        {retryText}
+      </IonButton>
+    </div>
+  );
+}
