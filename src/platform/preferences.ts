@@ -1,7 +1,11 @@
 import { Preferences as CapPreferences } from '@capacitor/preferences';
+import { debugLog } from '../lib/debugLog';
 import { isNative } from './runtime';
 
-/** Boolean key-value preferences. A value that is missing, unreadable or not a boolean reads as absent. */
+/**
+ * Boolean key-value preferences. A value that is missing, unreadable or not a boolean reads
+ * as absent; a failed write rejects, and the caller decides whether it can live with that.
+ */
 export interface Preferences {
   getBool(key: string): Promise<boolean | undefined>;
   setBool(key: string, value: boolean): Promise<void>;
@@ -10,19 +14,25 @@ export interface Preferences {
 const parseBool = (raw: string | null | undefined): boolean | undefined =>
   raw === 'true' ? true : raw === 'false' ? false : undefined;
 
+/** Reads through `read`; a store that fails (storage disabled, plug-in error) reads as absent. */
+export async function readBool(key: string, read: (key: string) => Promise<string | null | undefined>): Promise<boolean | undefined> {
+  try {
+    return parseBool(await read(key));
+  } catch (error) {
+    debugLog(`Preference ${key} unreadable: ${String(error)}`);
+    return undefined;
+  }
+}
+
 const webPreferences: Preferences = {
-  async getBool(key) {
-    return parseBool(localStorage.getItem(key));
-  },
+  getBool: (key) => readBool(key, async (k) => localStorage.getItem(k)),
   async setBool(key, value) {
     localStorage.setItem(key, String(value));
   },
 };
 
 const androidPreferences: Preferences = {
-  async getBool(key) {
-    return parseBool((await CapPreferences.get({ key })).value);
-  },
+  getBool: (key) => readBool(key, async (k) => (await CapPreferences.get({ key: k })).value),
   async setBool(key, value) {
     await CapPreferences.set({ key, value: String(value) });
   },

@@ -36,6 +36,16 @@ describe('launch notice', () => {
   });
 });
 
+describe('launch notice with a store that refuses writes', () => {
+  it('still opens the notice, and the refused write does not escape', async () => {
+    const open = vi.fn();
+    const prefs = { getBool: async () => undefined, setBool: async () => Promise.reject(new Error('QuotaExceededError')) };
+    await expect(runLaunchNotice(prefs, open)).resolves.toBeUndefined();
+    await new Promise((r) => setTimeout(r, 5));
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('developer page', () => {
   it.each(['http://builder.example/dev', 'javascript:alert(1)', 'not a url'])('refuses %s with "Could not launch"', async (url) => {
     const launch = vi.fn();

@@ -22,7 +22,12 @@ export async function runLaunchNotice(prefs: Preferences, open: () => void): Pro
   }
   if (shown === true) return;
   afterNextFrame(open);
-  await prefs.setBool(launchNoticeKey, true);
+  try {
+    await prefs.setBool(launchNoticeKey, true);
+  } catch (error) {
+    // A store that cannot be written (full, disabled) only means the notice shows again next launch.
+    debugLog(`launchNoticeShown write failed: ${String(error)}`);
+  }
 }
 
 export function afterNextFrame(callback: () => void): void {

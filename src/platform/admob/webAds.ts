@@ -12,7 +12,15 @@ const showDelayMs = 150;
 export const failToLoadKey = 'webAds.failToLoad';
 const noFill = { code: 3, message: 'No fill (test ads are switched to fail).' };
 
-const failing = (): boolean => settings.webAds.failToLoad || localStorage.getItem(failToLoadKey) === 'true';
+const failing = (): boolean => {
+  if (settings.webAds.failToLoad) return true;
+  try {
+    return localStorage.getItem(failToLoadKey) === 'true';
+  } catch {
+    // Storage that cannot be read holds no switch: the ads load as usual.
+    return false;
+  }
+};
 
 const testLabel = (text: string): HTMLElement => {
   const label = document.createElement('span');
