@@ -11,17 +11,22 @@ import type { AdEventArgs, AdEventKind, AdPlugin, AdRequest, AdSize, BannerView,
 
 /**
  * AdMob through its Capacitor plug-in. The native SDK keeps one banner and one interstitial at a
- * time and reports events globally, so events go to the banner on top and the interstitial last used.
+ * time and reports events globally, so events go to the banner in view and the interstitial last loaded.
  */
 
 const initialized = lazy(() => AdMob.initialize());
 const errorArgs = (e: AdMobError): AdEventArgs => ({ code: e.code, message: e.message });
 
-const banners: AndroidBanner[] = [];
-const topBanner = (): AndroidBanner | undefined => banners[banners.length - 1];
+/** The banner whose native view is up: the one on the screen in view. */
+const banners: { shown?: AndroidBanner } = {};
+/** Native banner calls run one after another, so a remove never overtakes the show before it. */
+let bannerCalls: Promise<unknown> = Promise.resolve();
+const enqueue = (call: () => Promise<unknown>): void => {
+  bannerCalls = bannerCalls.then(call).catch((error: unknown) => console.log(`Banner: ${String(error)}`));
+};
 
 const bannerEvents = lazy(() => {
-  const route = (kind: AdEventKind) => (args?: AdEventArgs) => topBanner()?.request.listener(kind, args ?? {});
+  const route = (kind: AdEventKind) => (args?: AdEventArgs) => banners.shown?.request.listener(kind, args ?? {});
   void AdMob.addListener(BannerAdPluginEvents.Loaded, route('loaded'));
   void AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (e) => route('failedToLoad')(errorArgs(e)));
   void AdMob.addListener(BannerAdPluginEvents.Opened, route('opened'));
@@ -29,8 +34,12 @@ const bannerEvents = lazy(() => {
   void AdMob.addListener(BannerAdPluginEvents.AdImpression, route('impression'));
 });
 
+/**
+ * The native view floats over the web view, so it follows its box: it is up while the box is in
+ * view and removed when the screen is covered or left (screens below stay mounted on the stack).
+ */
 class AndroidBanner implements BannerView {
-  #host: HTMLElement | undefined;
+  #observer: IntersectionObserver | undefined;
 
   constructor(
     readonly request: AdRequest,
@@ -39,33 +48,36 @@ class AndroidBanner implements BannerView {
 
   attach(host: HTMLElement): void {
     bannerEvents();
-    this.#host = host;
-    banners.push(this);
-    void this.#show();
+    this.#observer = new IntersectionObserver(([entry]) => (entry.isIntersecting ? this.#show(host) : this.#hide()));
+    this.#observer.observe(host);
   }
 
   detach(): void {
-    const wasTop = topBanner() === this;
-    banners.splice(banners.indexOf(this), 1);
-    if (!wasTop) return;
-    // The screen below (still on the stack) gets its banner back.
-    void AdMob.removeBanner().then(() => {
-      const below = topBanner();
-      if (below) void below.#show();
+    this.#observer?.disconnect();
+    this.#hide();
+  }
+
+  #show(host: HTMLElement): void {
+    if (banners.shown) enqueue(() => AdMob.removeBanner());
+    banners.shown = this;
+    const rect = host.getBoundingClientRect();
+    enqueue(async () => {
+      await initialized();
+      await AdMob.showBanner({
+        adId: this.request.adUnitId,
+        adSize: BannerAdSize.BANNER,
+        position: BannerAdPosition.BOTTOM_CENTER,
+        // Lifted onto the box the page keeps for it, above the safe-area inset.
+        margin: Math.max(0, Math.round(window.innerHeight - rect.bottom)),
+        npa: this.request.nonPersonalizedAds,
+      });
     });
   }
 
-  async #show(): Promise<void> {
-    await initialized();
-    const rect = this.#host?.getBoundingClientRect();
-    await AdMob.showBanner({
-      adId: this.request.adUnitId,
-      adSize: BannerAdSize.BANNER,
-      position: BannerAdPosition.BOTTOM_CENTER,
-      // The native view floats over the web view: lift it onto the box the page keeps for it.
-      margin: rect ? Math.max(0, Math.round(window.innerHeight - rect.bottom)) : 0,
-      npa: this.request.nonPersonalizedAds,
-    });
+  #hide(): void {
+    if (banners.shown !== this) return;
+    banners.shown = undefined;
+    enqueue(() => AdMob.removeBanner());
   }
 }
 
