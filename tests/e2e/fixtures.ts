@@ -53,6 +53,23 @@ export const test = base.extend<Fixtures>({
     await use(ingest);
     await ingest.stop();
   },
+  // The page first shows the dashboard drawn at build time; a test acts once the live app has taken over.
+  page: async ({ page }, use) => {
+    const live = () => page.waitForSelector('ion-app', { state: 'attached' });
+    const goto = page.goto.bind(page);
+    const reload = page.reload.bind(page);
+    page.goto = async (url, options) => {
+      const response = await goto(url, options);
+      await live();
+      return response;
+    };
+    page.reload = async (options) => {
+      const response = await reload(options);
+      await live();
+      return response;
+    };
+    await use(page);
+  },
   context: async ({ context, crashIngest, reporting, launchNoticeSeen, routeOutside }, use) => {
     // Anything that is not the app itself is either a local stand-in or refused.
     await context.route(
