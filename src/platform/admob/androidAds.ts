@@ -58,6 +58,7 @@ class AndroidBanner implements BannerView {
   }
 
   #show(host: HTMLElement): void {
+    if (banners.shown === this) return;
     if (banners.shown) enqueue(() => AdMob.removeBanner());
     banners.shown = this;
     const rect = host.getBoundingClientRect();

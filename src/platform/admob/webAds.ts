@@ -109,11 +109,12 @@ class WebInterstitial implements InterstitialAd {
       overlay.remove();
       this.request.listener('closed', {});
     });
-    overlay.append(testLabel('Test ad'), document.createTextNode('Interstitial'));
+    overlay.append(testLabel('Test ad'), document.createTextNode('Interstitial: close it to go on.'));
     document.body.append(overlay);
     // The close button comes with "opened", so closed never precedes it.
     setTimeout(() => {
       overlay.append(close);
+      close.focus();
       this.request.listener('opened', {});
       this.request.listener('impression', {});
     }, showDelayMs);
