@@ -1,4 +1,5 @@
-import Fuse, { type IFuseOptions } from 'fuse.js';
+// The basic build: plain keyword search needs neither extended nor logical queries.
+import Fuse, { type IFuseOptions } from 'fuse.js/basic';
 import type { ActivityConfig } from '../app/config/types';
 
 /** Longest query the bit-parallel matcher takes; a longer one is searched token by token. */
