@@ -36,7 +36,7 @@ test.describe('dashboard', () => {
     await expect(page).toHaveURL(/audioplayer_1623248706_1a56e5f35f$/);
     const player = page.locator('.screen-audioPlayer');
     await expect(player.locator('ion-title')).toHaveText('Turdus Merula');
-    await player.getByRole('button', { name: 'Back' }).click();
+    await player.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page).toHaveURL(new RegExp(`${dashboard}$`));
     await page.locator('.tile', { hasText: 'Turdus pilaris' }).click();
     await expect(page).toHaveURL(/audioplayer_1623247839_3aa7ff8bb6$/);

@@ -35,12 +35,13 @@ export function Drawer({ drawer, contentId, disabled, style }: { drawer: DrawerC
                 <IonLabel>{item.target.title}</IonLabel>
               </IonItem>
             ) : (
-              <div
-                key={`divider-${i}`}
-                role="separator"
-                className="drawer-divider"
-                style={{ height: item.height, marginLeft: item.indent, borderBottom: `${item.thickness}px solid var(--app-divider)` }}
-              />
+              <div key={`divider-${i}`} role="listitem">
+                <div
+                  role="separator"
+                  className="drawer-divider"
+                  style={{ height: item.height, marginLeft: item.indent, borderBottom: `${item.thickness}px solid var(--app-divider)` }}
+                />
+              </div>
             ),
           )}
         </IonList>
