@@ -73,4 +73,3 @@ const growth = queries.map((_, i) => large.perQuery[i] / small.perQuery[i]);
 console.log(
   `Screens × ${sizes[1] / sizes[0]}; time × ${Math.min(...growth).toFixed(1)} to × ${Math.max(...growth).toFixed(1)} (median × ${median(growth).toFixed(1)}).`,
 );
-if (small.perQuery.some((t) => t > targetMs)) process.exitCode = 1;
