@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReportingConfig } from '../app/config/types';
 import type { LifecycleObserver } from '../platform/lifecycle';
 import { expectedSignature } from '../../tests/support/reportingService';
-import { pingRepeatMs, ReportingClient, type IntervalHolder } from './reportingClient';
+import { maxPingAnswerBytes, pingRepeatMs, ReportingClient, type IntervalHolder } from './reportingClient';
 
 const config: ReportingConfig = {
   baseUrl: 'https://reports.test.example:8443/some/base/',
@@ -13,7 +13,7 @@ const config: ReportingConfig = {
 const startTime = 1_700_000_000_000;
 const minutes = (n: number) => n * 60_000;
 
-type Answer = string | Error | Promise<string>;
+type Answer = string | Error | Promise<string> | (() => Response);
 
 /** A reporting client over a fake fetch whose answers the test queues; unqueued requests get "{}". */
 function harness(answers: Answer[] = []) {
@@ -26,6 +26,7 @@ function harness(answers: Answer[] = []) {
     urls.push(url);
     const answer = answers.shift() ?? '{}';
     if (answer instanceof Error) throw answer;
+    if (typeof answer === 'function') return answer();
     return new Response(await answer, { headers: { 'content-type': 'application/json; charset=utf-8' } });
   });
   const client = ReportingClient.create(config, manager, {
@@ -63,6 +64,21 @@ const deferred = () => {
   const promise = new Promise<string>((res, rej) => ((resolve = res), (reject = rej)));
   return { promise, resolve, reject };
 };
+
+/** A JSON body that streams forever, as a broken or hostile service might send; `pulled` counts its chunks. */
+function endlessBody() {
+  const chunk = new TextEncoder().encode(' '.repeat(4096));
+  const state = { pulled: 0, cancelled: false };
+  const stream = new ReadableStream<Uint8Array>({
+    start: (c) => c.enqueue(new TextEncoder().encode('{"isEnabled":true,"pad":"')),
+    pull: (c) => {
+      state.pulled++;
+      c.enqueue(chunk);
+    },
+    cancel: () => void (state.cancelled = true),
+  });
+  return { stream, state };
+}
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
@@ -189,6 +205,9 @@ describe('remote settings', () => {
     ['splashDelayMax fractional', '{"splashDelayMin":1,"splashDelayMax":2.5}'],
     ['splash bounds the wrong way round', '{"splashDelayMin":9,"splashDelayMax":3}'],
     ['a network failure', new TypeError('Failed to fetch')],
+    ['a body over the size limit', `{"isEnabled":true,"pad":"${'x'.repeat(maxPingAnswerBytes)}"}`],
+    ['a body that never ends', () => new Response(endlessBody().stream)],
+    ['a body declared over the size limit', () => new Response('{}', { headers: { 'content-length': String(maxPingAnswerBytes + 1) } })],
   ])('%s keeps the earlier values and still arms the timer', async (_case, answer) => {
     const h = harness(['{"isEnabled":false,"interstitialDelay":5000}', answer]);
     await settle();
@@ -225,6 +244,23 @@ describe('remote settings', () => {
     h.setRandom(random);
     await settle();
     expect(h.delays).toEqual(expected);
+  });
+});
+
+describe('ping answer size', () => {
+  it('stops reading an endless body at the limit and cancels it', async () => {
+    const body = endlessBody();
+    harness([() => new Response(body.stream)]);
+    await settle();
+    expect(body.state.cancelled).toBe(true);
+    expect(body.state.pulled).toBeLessThanOrEqual(maxPingAnswerBytes / 4096 + 2);
+  });
+
+  it('accepts an answer just under the limit', async () => {
+    const body = `{"isEnabled":false,"pad":"${'x'.repeat(maxPingAnswerBytes - 40)}"}`;
+    const h = harness([body]);
+    await settle();
+    expect(h.client.adsEnabledFor('admob')).toBe(false);
   });
 });
 

@@ -11,6 +11,8 @@ const eventPath = '/v3/event/';
 const adNetwork = 'admob';
 const interstitialShown = 'i';
 export const pingRepeatMs = 30 * 60 * 1000;
+/** Far above any real ping answer (four small keys); a larger body is refused unread, so it cannot stall the app. */
+export const maxPingAnswerBytes = 64 * 1024;
 export const pingUrlPrefix = 'Ping url -> ';
 export const reportUrlPrefix = 'Report url -> ';
 
@@ -169,10 +171,41 @@ export class ReportingClient {
 /** The body as text, in the charset its content type names (UTF-8 when it names none or an unknown one). */
 async function bodyText(response: Response): Promise<string> {
   const charset = /charset=["']?([^;"'\s]+)/i.exec(response.headers.get('content-type') ?? '')?.[1];
-  const bytes = await response.arrayBuffer();
+  const bytes = await boundedBody(response, maxPingAnswerBytes);
   try {
     return new TextDecoder(charset ?? 'utf-8').decode(bytes);
   } catch {
     return new TextDecoder('utf-8').decode(bytes);
   }
+}
+
+const tooLarge = (limit: number): Error => new Error(`Ping answer is larger than ${limit} bytes; ignored`);
+
+/** Reads at most `limit` bytes of the body; a longer one is cancelled and fails. */
+async function boundedBody(response: Response, limit: number): Promise<Uint8Array> {
+  if (Number(response.headers.get('content-length')) > limit) {
+    void response.body?.cancel();
+    throw tooLarge(limit);
+  }
+  const reader = response.body?.getReader();
+  if (!reader) return new Uint8Array(0);
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > limit) {
+      void reader.cancel();
+      throw tooLarge(limit);
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
 }
