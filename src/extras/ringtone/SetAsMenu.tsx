@@ -22,13 +22,14 @@ export function SetAsMenu({ options, playback, form = 'label' }: SetAsMenuProps)
   const model = setAsMenuModel(options);
   const [open, setOpen] = useState(false);
   const [dialog, setDialog] = useState<DialogSpec>();
-  const [presentToast] = useIonToast();
+  const [presentToast, dismissToast] = useIonToast();
 
   const context: ScreenContext = {
     playback,
     showDialog: setDialog,
+    // The hook shows one toast at a time and drops a second one: a newer message replaces the shown one.
     showSnackbar: (message, duration, kind) =>
-      void presentToast({ message, duration, position: 'bottom', cssClass: `set-as-snackbar ${kind}` }),
+      void dismissToast().then(() => presentToast({ message, duration, position: 'bottom', cssClass: `set-as-snackbar ${kind}` })),
   };
   const run = (kind: _RingtoneKind) => {
     setOpen(false);
