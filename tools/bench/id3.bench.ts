@@ -1,11 +1,12 @@
 // Taking the picture out of a 5 MB MP3: the app's lean reader against music-metadata,
-// median of 20, and what each weighs in a bundle, gzipped.
+// median of 20, and what each weighs in a bundle, gzipped. Then, in Chromium on the
+// built app, the time from a track turning ready to its picture painted behind the player.
 import { build } from 'esbuild';
 import { parseBuffer } from 'music-metadata';
 import { gzipSync } from 'node:zlib';
 import { extractPicture } from '../../src/extras/extractPicture';
 import { audioFrames, buildTag, concat, fakeJpeg, pictureFrame, textFrame } from '../../src/extras/id3Fixture';
-import { median, table } from './browser';
+import { launchChromium, median, serveDist, table } from './browser';
 
 const runs = 20;
 const picture = fakeJpeg(48_000, 5);
@@ -39,6 +40,54 @@ async function gzippedBundle(contents: string): Promise<number> {
   return gzipSync(out.outputFiles[0].contents).length;
 }
 
+const paintRuns = 10;
+
+// Runs at document start. The background turns to its spinner in the same turn as the
+// track's ready state arrives, so the spinner's appearance stamps "ready".
+const stampArtwork = `
+(() => {
+  const marks = (window.__artwork = {});
+  new MutationObserver(() => {
+    if (marks.ready === undefined && document.querySelector('.player-spinner')) marks.ready = performance.now();
+    const img = document.querySelector('img.player-artwork');
+    if (marks.ready !== undefined && img && !marks.seen) {
+      marks.seen = true;
+      img.decode().then(() => requestAnimationFrame(() => requestAnimationFrame(() => { marks.painted = performance.now(); })));
+    }
+  }).observe(document, { subtree: true, childList: true });
+})();`;
+
+async function readyToPainted(): Promise<number[]> {
+  const server = await serveDist();
+  const browser = await launchChromium();
+  const times: number[] = [];
+  try {
+    for (let i = 0; i < paintRuns; i++) {
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block' });
+      await context.addInitScript(stampArtwork);
+      await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
+      await context.route((u) => u.hostname !== '127.0.0.1', (r) => r.abort());
+      const page = await context.newPage();
+      await page.goto(`${server.url}/audioplayer_1623248706_1a56e5f35f`);
+      const marks = await page.waitForFunction(
+        () => {
+          const m = (window as unknown as { __artwork: { ready?: number; painted?: number } }).__artwork;
+          return m.painted !== undefined && m;
+        },
+        null,
+        { timeout: 20_000 },
+      );
+      const { ready, painted } = (await marks.jsonValue()) as { ready: number; painted: number };
+      times.push(painted - ready);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    server.stop();
+  }
+  return times;
+}
+
 async function main(): Promise<void> {
   const lean = await time(() => {
     if (extractPicture(file).picture?.length !== picture.length) throw new Error('lean reader missed the picture');
@@ -57,6 +106,12 @@ async function main(): Promise<void> {
       ['lean reader (extractPicture)', `${median(lean).toFixed(3)} ms`, kb(leanSize)],
       ['music-metadata 11 (parseBuffer)', `${median(reference).toFixed(3)} ms`, kb(referenceSize)],
       ['target', '≤ 15 ms, no slower than music-metadata', ''],
+    ]),
+  );
+  const painted = await readyToPainted();
+  console.log(
+    table(`Track ready to its picture painted, built app in Chromium (median of ${paintRuns})`, ['Median', 'Fastest', 'Slowest'], [
+      [`${median(painted).toFixed(1)} ms`, `${Math.min(...painted).toFixed(1)} ms`, `${Math.max(...painted).toFixed(1)} ms`],
     ]),
   );
 }
