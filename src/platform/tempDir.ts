@@ -27,16 +27,28 @@ function fromBase64(text: string): Uint8Array {
   return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
 }
 
+async function cachePath(): Promise<string> {
+  const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: '' });
+  return uri.replace(/^file:\/\//, '').replace(/\/+$/, '');
+}
+
+/**
+ * Files are named relative to the cache directory: an absolute path would be parsed
+ * as a URI by the plugin, and a "#" or "?" in a title would cut it short.
+ */
+async function inCache(path: string): Promise<{ path: string; directory: Directory }> {
+  const root = await cachePath();
+  if (!path.startsWith(`${root}/`)) throw new Error(`Not in the temporary directory: ${path}`);
+  return { path: path.slice(root.length + 1), directory: Directory.Cache };
+}
+
 const androidTempDir: TempDir = {
-  async path() {
-    const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: '' });
-    return uri.replace(/^file:\/\//, '').replace(/\/+$/, '');
-  },
+  path: cachePath,
   async write(path, bytes) {
-    await Filesystem.writeFile({ path, data: toBase64(bytes) });
+    await Filesystem.writeFile({ ...(await inCache(path)), data: toBase64(bytes) });
   },
   async read(path) {
-    const { data } = await Filesystem.readFile({ path });
+    const { data } = await Filesystem.readFile(await inCache(path));
     return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
   },
   async displayUrl(path) {
