@@ -53,6 +53,7 @@ export default defineConfig({
   ],
   build: {
     target: 'es2022',
+    manifest: true,
     assetsInlineLimit: 0,
     chunkSizeWarningLimit: 800,
     rolldownOptions: {

@@ -20,9 +20,9 @@ const types = {
 const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.txt']);
 const compressed = new Map();
 
-/** Text files go out compressed; each is compressed once and kept. */
+/** Text files go out compressed; each version of a file is compressed once and kept. */
 function compressedBody(file, encoding) {
-  const key = `${encoding}:${file}`;
+  const key = `${encoding}:${file}:${statSync(file).mtimeMs}`;
   if (!compressed.has(key)) {
     const raw = readFileSync(file);
     compressed.set(key, encoding === 'br'

@@ -26,13 +26,28 @@ function staticHtml(images: readonly string[]): string {
   return `<!doctype html><meta name="viewport" content="width=device-width"><style>body{margin:0}div{display:grid;grid-template-columns:1fr 1fr;grid-auto-rows:220px;gap:12px;padding:12px}img{width:100%;height:100%;object-fit:cover}</style><div>${cells}</div>`;
 }
 
+/** The JS and CSS the live dashboard needs: the entry and the start-up chunk with what it imports statically. */
+function appCodeBytes(dir: string): number {
+  const manifest = JSON.parse(readFileSync(`${dir}/.vite/manifest.json`, 'utf8')) as Record<string, { file: string; css?: string[]; imports?: string[] }>;
+  const seen = new Set<string>();
+  const visit = (key: string): void => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    for (const i of manifest[key].imports ?? []) visit(i);
+  };
+  visit('index.html');
+  visit('src/app/startup/boot.ts');
+  const files = [...seen].flatMap((k) => [manifest[k].file, ...(manifest[k].css ?? [])]);
+  return files.reduce((sum, f) => sum + gzipSync(readFileSync(`${dir}/${f}`)).length, 0);
+}
+
 async function main(): Promise<void> {
   const { appConfig } = await import('../../src/app/config/content');
   const images = appConfig().activities.flatMap((a) => [...a.tiles.values()].map((t) => t.image));
   writeFileSync(`${dist}/${staticPage}`, staticHtml(images));
   const server = await serveDist(dist);
   const browser = await launchChromium();
-  const times = { app: [] as number[], static: [] as number[] };
+  const times = { app: [] as number[], static: [] as number[], live: [] as number[] };
   let firstPaintBytes = 0;
   try {
     for (let i = 0; i < runs; i++) {
@@ -45,6 +60,11 @@ async function main(): Promise<void> {
         await page.goto(kind === 'app' ? `${server.url}/` : `${server.url}/${staticPage}`);
         await page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted, null, { timeout: 20_000 });
         times[kind].push(await page.evaluate(() => (window as unknown as { __painted: number }).__painted));
+        if (kind === 'app') {
+          // The first paint is drawn at build time; this is when the live dashboard has taken over.
+          await page.waitForSelector('.screen-dashboard .tile-image');
+          times.live.push(await page.evaluate(() => performance.now()));
+        }
         if (kind === 'app' && i === 0) {
           const files: string[] = await page.evaluate(() => {
             const fp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity;
@@ -70,6 +90,8 @@ async function main(): Promise<void> {
     ['static page, same pictures', `${stat.toFixed(0)} ms`, ''],
     ['ratio', (app / stat).toFixed(2), '≤ 1.5'],
     ['JS + CSS + HTML before first paint, gzipped', `${(firstPaintBytes / 1024).toFixed(1)} KB`, '≤ 200 KB'],
+    ['live dashboard (app code loaded and started)', `${median(times.live).toFixed(0)} ms`, ''],
+    ['app code of the dashboard, gzipped', `${(appCodeBytes(dist) / 1024).toFixed(1)} KB`, ''],
   ]));
 }
 

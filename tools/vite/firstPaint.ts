@@ -15,7 +15,7 @@ export function firstPaintHtml(app: AppConfig): { html: string; css: string } {
   const dashboard = app.activities.find((a) => a.config.route === app.initialRoute)!.config as DashboardConfig;
   const theme = dashboard.theme ?? app.theme;
   const grid = renderToStaticMarkup(createElement(TileGrid, { tiles: dashboardTiles(dashboard, app), columns: dashboard.columns }));
-  const html = `<div class="first-paint" aria-hidden="true"><div class="first-paint-bar">${dashboard.title}</div>${grid}</div>`;
+  const html = `<div class="first-paint" aria-hidden="true" data-route="${dashboard.route}"><div class="first-paint-bar">${dashboard.title}</div>${grid}</div>`;
   const css = [
     `body{margin:0;background:${cssColor(theme.colors.background)}}`,
     `.first-paint-bar{height:56px;box-sizing:border-box;padding-left:72px;display:flex;align-items:center;`,
