@@ -104,6 +104,8 @@ test.describe('interstitials switched off by the service', () => {
 });
 
 test.describe('banner', () => {
+  // No interstitial in the way of the player these tests open.
+  test.use({ remoteSettings: { isEnabled: false } });
   const screens = [
     ['the dashboard', '.screen-dashboard', async () => undefined],
     ['a player', '.screen-audioPlayer', async (page: Page) => tile(page, 'Turdus Iliacus').click()],
