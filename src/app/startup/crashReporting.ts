@@ -37,14 +37,17 @@ export function scopeTags(config: AppConfig): readonly (readonly [string, string
   ];
 }
 
+const offlineTransport = makeBrowserOfflineTransport(makeFetchTransport);
+
 export function initCrashReporting(config: AppConfig): void {
   // A client built by hand, rather than the all-in-one init, leaves unused integrations out of the bundle.
   const client = new BrowserClient({
     dsn: config.crashReport.dsn,
     stackParser: defaultStackParser,
     release: releaseName(config),
-    // Reports made while offline wait in storage and go out once the network is back.
-    transport: makeBrowserOfflineTransport(makeFetchTransport),
+    // Reports made while offline wait in storage and go out once the network is back, or at
+    // the next start when the app was closed before that.
+    transport: (options) => offlineTransport({ ...options, flushAtStartup: true }),
     // The guarded zone reports uncaught errors itself, so Sentry's own global handlers stay out.
     integrations: [
       inboundFiltersIntegration(),

@@ -1,0 +1,256 @@
+import { test, expect, reportingHost, sentryHost } from './fixtures';
+import type { BrowserContext, Page, Route } from '@playwright/test';
+
+const dashboardUrl = /dashboard_1623246711_0a8a1ab3b2$/;
+const merulaUrl = /audioplayer_1623248706_1a56e5f35f$/;
+const pingRepeat = '30:00';
+
+const tile = (page: Page, title: string) => page.locator('.screen-dashboard .tile', { hasText: title });
+const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
+const launchNotice = (page: Page) => page.locator('ion-alert.launch-notice');
+
+/** Errors that escaped the app: uncaught exceptions and unhandled rejections. */
+function collectPageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  return errors;
+}
+
+/** The app is usable: the dashboard shows its tiles and a tap opens the player, after an ad when `withAd`. */
+async function expectUsable(page: Page, withAd = false): Promise<void> {
+  await expect(page).toHaveURL(dashboardUrl);
+  await expect(page.locator('.screen-dashboard .tile')).toHaveCount(5);
+  if (withAd) await expect(page.locator('.screen-dashboard .test-ad-banner')).toBeVisible();
+  await tile(page, 'Turdus Merula').click();
+  if (withAd) await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
+  await expect(page).toHaveURL(merulaUrl);
+  await expect(page.locator('.screen-audioPlayer ion-title')).toHaveText('Turdus Merula');
+}
+
+test.describe('local storage faults', () => {
+  test.use({ launchNoticeSeen: false, remoteSettings: { isEnabled: false } });
+
+  // Each script runs before the app and breaks the page's local storage in one way.
+  const faults: [string, () => void][] = [
+    [
+      'every read and write throws',
+      () => {
+        const fail = () => {
+          throw new DOMException('The operation is insecure.', 'SecurityError');
+        };
+        Storage.prototype.getItem = fail;
+        Storage.prototype.setItem = fail;
+      },
+    ],
+    [
+      'the storage itself cannot be reached',
+      () => {
+        Object.defineProperty(window, 'localStorage', {
+          configurable: true,
+          get() {
+            throw new DOMException('Access is denied for this document.', 'SecurityError');
+          },
+        });
+      },
+    ],
+    [
+      'the storage is full',
+      () => {
+        Storage.prototype.setItem = () => {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        };
+      },
+    ],
+  ];
+
+  for (const [name, breakStorage] of faults) {
+    test(`${name}: the notice counts as not shown and the app works, with no crash report`, async ({ page, crashIngest }) => {
+      const errors = collectPageErrors(page);
+      await page.addInitScript(breakStorage);
+      await page.goto('/');
+      await expect(launchNotice(page)).toBeVisible();
+      await launchNotice(page).getByRole('button', { name: 'OK' }).click();
+      await expect(launchNotice(page)).toBeHidden();
+      await expectUsable(page);
+      await page.waitForTimeout(500);
+      expect(errors).toEqual([]);
+      expect(crashIngest.events()).toEqual([]);
+    });
+  }
+
+  const wrongTypes: [string, string][] = [
+    ['"1"', '1'],
+    ['"yes"', 'yes'],
+    ['a JSON string', '"true"'],
+    ['a JSON object', '{"value":true}'],
+    ['upper case', 'TRUE'],
+  ];
+
+  for (const [name, stored] of wrongTypes) {
+    test(`stored values of the wrong type (${name}) read as absent`, async ({ page, crashIngest }) => {
+      const errors = collectPageErrors(page);
+      await page.addInitScript((value) => {
+        if (sessionStorage.getItem('seeded') === null) {
+          sessionStorage.setItem('seeded', '1');
+          localStorage.setItem('launchNoticeShown', value);
+          localStorage.setItem('FIREBASE_ANALYTICS_ENABLED', value);
+        }
+      }, stored);
+      await page.goto('/');
+      // Absent means not shown: the notice opens and the flag is written as a proper boolean.
+      await expect(launchNotice(page)).toBeVisible();
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('launchNoticeShown'))).toBe('true');
+      await launchNotice(page).getByRole('button', { name: 'OK' }).click();
+      await expectUsable(page);
+      await page.goto('/');
+      await expect(page.locator('.screen-dashboard .tile')).toHaveCount(5);
+      await page.waitForTimeout(500);
+      await expect(launchNotice(page)).toBeHidden();
+      expect(errors).toEqual([]);
+      expect(crashIngest.events()).toEqual([]);
+    });
+  }
+});
+
+/** Counts the pings the app tries to send, whatever becomes of them, and those that got an answer. */
+function countPings(context: BrowserContext): { readonly count: number; readonly answered: number } {
+  const seen = { count: 0, answered: 0 };
+  const isPing = (url: string) => url.startsWith(`https://${reportingHost}/v3/ping/`);
+  context.on('request', (r) => void (isPing(r.url()) && seen.count++));
+  context.on('requestfinished', (r) => void (isPing(r.url()) && seen.answered++));
+  return seen;
+}
+
+/** Waits until `n` pings were answered and the app has had a moment to handle them and arm its timer. */
+async function pingsAnswered(page: Page, pings: { readonly answered: number }, n: number): Promise<void> {
+  await expect.poll(() => pings.answered).toBe(n);
+  await page.waitForTimeout(200);
+}
+
+/** The page still answers at once, and a tap still navigates after the interstitial that is loaded at start. */
+async function expectResponsive(page: Page): Promise<void> {
+  const started = Date.now();
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+  expect(Date.now() - started).toBeLessThan(1000);
+  await expectUsable(page, true);
+}
+
+test.describe('reporting service faults', () => {
+  // Ads stay on: no answer here may switch them off (the huge body says isEnabled false, unread).
+  const answers: [string, (route: Route) => Promise<void>][] = [
+    ['down', (route) => route.abort('connectionrefused')],
+    ['answering 500 with JSON', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"internal","isEnabled":"maybe"}' })],
+    [
+      'answering a huge body',
+      (route) => route.fulfill({ status: 200, contentType: 'application/json', body: `{"isEnabled":false,"pad":"${'x'.repeat(20 * 1024 * 1024)}"}` }),
+    ],
+  ];
+
+  for (const [name, answer] of answers) {
+    test(`${name}: the app stays responsive and one ping follows every 30 minutes`, async ({ page, context }) => {
+      const errors = collectPageErrors(page);
+      const lines: string[] = [];
+      page.on('console', (m) => lines.push(m.text()));
+      await context.route(`https://${reportingHost}/v3/ping/**`, answer);
+      const pings = countPings(context);
+      await page.clock.install();
+      await page.goto('/');
+      await expect.poll(() => pings.count).toBe(1);
+      // The failure is printed and swallowed.
+      await expect.poll(() => lines.some((l) => /Error/.test(l))).toBe(true);
+      await expectResponsive(page);
+      for (const expected of [2, 3]) {
+        await page.waitForTimeout(200);
+        await page.clock.runFor(pingRepeat);
+        await expect.poll(() => pings.count).toBe(expected);
+      }
+      await page.clock.runFor('29:00');
+      expect(pings.count).toBe(3);
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('slow (30 s): the app is usable meanwhile, and overlapping pings leave one timer', async ({ page, context }) => {
+    const held: Route[] = [];
+    await context.route(`https://${reportingHost}/v3/ping/**`, (route) => void held.push(route));
+    const pings = countPings(context);
+    await page.clock.install();
+    await page.goto('/');
+    await expect.poll(() => held.length).toBe(1);
+    await page.clock.runFor('00:30');
+    await expectResponsive(page);
+    // Back from the background while the first ping still waits: a second ping overlaps it.
+    await page.evaluate(() => {
+      for (const state of ['hidden', 'visible']) {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }
+    });
+    await expect.poll(() => held.length).toBe(2);
+    // Nothing has answered, so no timer is armed yet.
+    await page.clock.runFor('31:00');
+    expect(pings.count).toBe(2);
+    for (const route of held.splice(0)) await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
+    await context.unroute(`https://${reportingHost}/v3/ping/**`);
+    await pingsAnswered(page, pings, 2);
+    await page.clock.runFor('29:00');
+    expect(pings.count).toBe(2);
+    await page.clock.runFor('01:01');
+    await expect.poll(() => pings.count).toBe(3);
+    await pingsAnswered(page, pings, 3);
+    await page.clock.runFor('31:00');
+    await expect.poll(() => pings.count).toBe(4);
+  });
+});
+
+test.describe('crash ingest unreachable', () => {
+  test.use({ remoteSettings: { isEnabled: false } });
+
+  /** While `crashIngest.down`, the ingest host cannot be reached at all. */
+  async function cutIngestWhileDown(context: BrowserContext, ingest: { down: boolean }): Promise<{ readonly tries: number }> {
+    const seen = { tries: 0 };
+    await context.route(`https://${sentryHost}/**`, (route) => {
+      seen.tries++;
+      return ingest.down ? route.abort('internetdisconnected') : route.fallback();
+    });
+    return seen;
+  }
+
+  const throwSoon = (page: Page, message: string) =>
+    page.evaluate((m) => void setTimeout(() => {
+      throw new Error(m);
+    }), message);
+
+  const messages = (events: Record<string, unknown>[]) =>
+    events.map((e) => (e as { exception: { values: { value: string }[] } }).exception.values[0].value).sort();
+
+  test('reports made offline wait and go out when the network is back', async ({ page, context, crashIngest }) => {
+    const ingest = await cutIngestWhileDown(context, crashIngest);
+    crashIngest.down = true;
+    await page.goto('/');
+    await expect(page.locator('.screen-dashboard .tile')).toHaveCount(5);
+    await throwSoon(page, 'first while offline');
+    await throwSoon(page, 'second while offline');
+    await expect.poll(() => ingest.tries).toBeGreaterThanOrEqual(2);
+    expect(crashIngest.events()).toEqual([]);
+    crashIngest.down = false;
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await expect.poll(() => messages(crashIngest.events()), { timeout: 10_000 }).toEqual(['first while offline', 'second while offline']);
+  });
+
+  test('reports still waiting when the app closed go out at the next start', async ({ page, context, crashIngest }) => {
+    const ingest = await cutIngestWhileDown(context, crashIngest);
+    crashIngest.down = true;
+    await page.goto('/');
+    await expect(page.locator('.screen-dashboard .tile')).toHaveCount(5);
+    await throwSoon(page, 'before the restart');
+    await expect.poll(() => ingest.tries).toBeGreaterThanOrEqual(1);
+    // Long enough for the report to be stored, but before the first retry.
+    await page.waitForTimeout(500);
+    crashIngest.down = false;
+    await page.reload();
+    await expect(page.locator('.screen-dashboard .tile')).toHaveCount(5);
+    await expect.poll(() => messages(crashIngest.events()), { timeout: 15_000 }).toEqual(['before the restart']);
+    expect(crashIngest.events()).toHaveLength(1);
+  });
+});
