@@ -26,22 +26,11 @@ export interface IconStyle {
   readonly size: number;
 }
 
-export interface ThemeColors {
-  readonly primary: number;
-  readonly primaryVariant: number;
-  readonly accent: number;
-  readonly accentVariant: number;
-  readonly surface: number;
-  readonly background: number;
-  readonly error: number;
-  readonly onPrimary: number;
-  readonly onAccent: number;
-  readonly onSurface: number;
-  readonly onBackground: number;
-  readonly onError: number;
+/** The colours a theme draws with: the set's roles, resolved for its brightness, and the divider. */
+export type ThemeColors = Omit<ColorConfig, 'brightness'> & {
   /** onSurface at 12 % opacity. */
   readonly divider: { readonly color: number; readonly opacity: number };
-}
+};
 
 export interface Theme {
   readonly brightness: Brightness;
