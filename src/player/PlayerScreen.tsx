@@ -1,5 +1,5 @@
 import { useIonToast } from '@ionic/react';
-import { useEffect, useMemo, useState } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import type { AudioPlayerConfig } from '../app/config/types';
 import { ScreenFrame } from '../app/shell/ScreenFrame';
 import { artworkLoader } from '../extras/artwork';
@@ -20,6 +20,7 @@ import { TrackList } from './screen/TrackList';
 import { TrackLoadError } from './screen/TrackLoadError';
 import { useObservable } from './screen/useObservable';
 import { useSleepTimer } from './screen/useSleepTimer';
+import { useScreenOpenings } from './screen/useScreenOpenings';
 import './screen/player.css';
 
 export const playFailedText = 'An error has occurred while loading audio';
@@ -31,36 +32,44 @@ const restartDelay = 500;
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
- * One controller per opened screen. Opening stops whatever service runs (another
- * screen's queue) and loads this screen's tracks, which starts its own service.
+ * One controller per opening of the screen. Opening stops whatever service runs
+ * (another screen's queue) and loads this screen's tracks, which starts its own.
  */
-function usePlayerController(config: AudioPlayerConfig, service: AudioServiceClient): PlayerController {
-  const controller = useMemo(
-    () => createPlayerController(config, { service, loadArtwork: artworkLoader(service) }),
-    [config, service],
-  );
-  useEffect(() => {
-    let open = true;
+function usePlayerController(config: AudioPlayerConfig, service: AudioServiceClient, anchor: RefObject<HTMLElement | null>, onOpen: () => void): PlayerController {
+  const [controller, setController] = useState(() => createPlayerController(config, { service, loadArtwork: artworkLoader(service) }));
+  const first = useRef<PlayerController | null>(controller);
+  useScreenOpenings(anchor, () => {
+    const opened = first.current ?? createPlayerController(config, { service, loadArtwork: artworkLoader(service) });
+    first.current = null;
+    setController(opened);
+    onOpen();
+    let live = true;
     void service.stop().then(() => {
-      if (open) void controller.loadTracks();
+      if (live) void opened.loadTracks();
     });
     return () => {
-      open = false;
-      controller.dispose();
+      live = false;
+      opened.dispose();
     };
-  }, [controller, service]);
+  });
   return controller;
 }
 
 export default function PlayerScreen({ config }: { config: AudioPlayerConfig }) {
   const service = audioService();
-  const controller = usePlayerController(config, service);
+  const anchor = useRef<HTMLDivElement>(null);
+  const [listOpen, setListOpen] = useState(false);
+  const sleepTimer = useSleepTimer(() => void service.pause().catch(() => undefined));
+  // The panel and the sleep timer belong to one opening of the screen.
+  const controller = usePlayerController(config, service, anchor, () => {
+    setListOpen(false);
+    sleepTimer.cancel();
+  });
   const trackLoad = useObservable(controller.trackLoad, { kind: 'loading' });
   const background = useObservable(controller.background, { kind: 'initial' });
   const state = useObservable(service.playbackState, noServiceState);
   const entry = useObservable(service.currentEntry, null);
   const queue = useObservable(service.queue, []);
-  const [listOpen, setListOpen] = useState(false);
   const [presentToast] = useIonToast();
 
   const showMessage = (message: string) =>
@@ -69,7 +78,6 @@ export default function PlayerScreen({ config }: { config: AudioPlayerConfig }) 
     console.warn(message, error);
     showMessage(message);
   };
-  const sleepTimer = useSleepTimer(() => void service.pause().catch(() => undefined));
 
   const index = entry ? queue.findIndex((e) => e.id === entry.id) : -1;
   const isFirst = !entry || index <= 0;
@@ -90,7 +98,7 @@ export default function PlayerScreen({ config }: { config: AudioPlayerConfig }) 
   };
 
   const body = (
-    <div className="player">
+    <div className="player" data-route={config.route} ref={anchor}>
       <PlayerBackground state={background} />
       {trackLoad.kind === 'failed' && <TrackLoadError title={trackLoad.title} message={trackLoad.message} onRetry={() => void controller.loadTracks()} />}
       <div className="player-menus">

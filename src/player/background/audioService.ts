@@ -8,6 +8,18 @@ import { AudioServiceClient } from './audioServiceClient';
 import { runServiceHost } from './serviceHost';
 
 /**
+ * The engine's element, kept in the document (hidden) so that the page's own tools
+ * (and tests) can find what plays; the engine removes it when released.
+ */
+function pageAudioElement(): HTMLAudioElement {
+  const element = document.createElement('audio');
+  element.className = 'playback-engine';
+  element.hidden = true;
+  document.body.append(element);
+  return element;
+}
+
+/**
  * Launches a service host behind its own MessageChannel. The engine needs the
  * page's media element, so the host lives in the page, but the two sides share
  * nothing: only structured-clone messages cross the channel.
@@ -16,7 +28,7 @@ function launchHost(): MessagePort {
   const channel = new MessageChannel();
   const artwork = fileUriDisplay();
   runServiceHost(channel.port2, {
-    createEngine: () => new HtmlAudioEngine(),
+    createEngine: () => new HtmlAudioEngine(pageAudioElement()),
     notification: mediaNotification(),
     audioSession,
     android: isNative,

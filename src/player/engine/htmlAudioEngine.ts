@@ -180,6 +180,7 @@ export class HtmlAudioEngine implements AudioEngine {
     this.element.pause();
     this.#unload();
     for (const [type, handler] of this.#listeners) this.element.removeEventListener(type, handler);
+    this.element.remove();
     this.#setPlaying(false);
     this.#setState('idle');
     for (const s of [this.#index, this.#state, this.#playing, this.#speed, this.#duration, this.#buffered, this.#events]) s.complete();

@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { sleepTimerText } from './labels';
 import { glyphs, MaterialIcon } from './MaterialIcon';
 import type { SleepTimer } from './useSleepTimer';
@@ -50,22 +51,27 @@ function SleepTimerSheet({ onCancel, onOk }: { onCancel: () => void; onOk: (seco
 /** "Sleep timer" when idle (tap to pick a duration); the time left while running (tap to cancel). */
 export function SleepTimerControl({ timer }: { timer: SleepTimer }) {
   const [picking, setPicking] = useState(false);
+  const button = useRef<HTMLButtonElement>(null);
   const running = timer.remaining !== null;
+  // The sheet covers the whole page, banner included, and keeps the page's theme.
+  const page = button.current?.closest('.ion-page') ?? document.body;
   return (
     <>
-      <button type="button" className="sleep-timer icon-text-button" onClick={() => (running ? timer.cancel() : setPicking(true))}>
+      <button ref={button} type="button" className="sleep-timer icon-text-button" onClick={() => (running ? timer.cancel() : setPicking(true))}>
         <MaterialIcon codePoint={running ? glyphs.timeLeft : glyphs.sleepTimer} size={22} />
         <span className="sleep-timer-text">{running ? sleepTimerText(timer.remaining!) : sleepTimerLabel}</span>
       </button>
-      {picking && (
-        <SleepTimerSheet
-          onCancel={() => setPicking(false)}
-          onOk={(seconds) => {
-            setPicking(false);
-            timer.start(seconds);
-          }}
-        />
-      )}
+      {picking &&
+        createPortal(
+          <SleepTimerSheet
+            onCancel={() => setPicking(false)}
+            onOk={(seconds) => {
+              setPicking(false);
+              timer.start(seconds);
+            }}
+          />,
+          page,
+        )}
     </>
   );
 }

@@ -7,7 +7,7 @@ export function SpeedMenu({ speed, onChoose }: { speed: number; onChoose: (speed
   const [open, setOpen] = useState(false);
   return (
     <span className="speed-menu">
-      <button type="button" className="menu-button" title={speedTooltip} aria-label={speedTooltip} aria-haspopup="menu" aria-expanded={open} onClick={() => setOpen(!open)}>
+      <button type="button" className="menu-button" title={speedTooltip} aria-haspopup="menu" aria-expanded={open} onClick={() => setOpen(!open)}>
         {speedLabel(speed)}
       </button>
       {open && (

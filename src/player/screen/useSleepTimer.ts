@@ -9,24 +9,34 @@ export interface SleepTimer {
   cancel(): void;
 }
 
-/** A one-second countdown that calls `onElapsed` when it reaches zero; it dies with the screen. */
+/** A one-second ticker that calls `onElapsed` when the time left reaches zero; it dies with the screen. */
 export function useSleepTimer(onElapsed: () => void): SleepTimer {
   const [remaining, setRemaining] = useState<number | null>(null);
   const elapsed = useRef(onElapsed);
   elapsed.current = onElapsed;
+  const ticker = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
 
-  useEffect(() => {
-    if (remaining === null) return;
-    if (remaining <= 0) {
-      setRemaining(null);
-      elapsed.current();
-      return;
-    }
-    const timer = setTimeout(() => setRemaining(remaining - 1), sleepTickInterval);
-    return () => clearTimeout(timer);
-  }, [remaining]);
+  const cancel = useCallback(() => {
+    clearInterval(ticker.current);
+    ticker.current = undefined;
+    setRemaining(null);
+  }, []);
 
-  const start = useCallback((seconds: number) => setRemaining(Math.max(0, Math.floor(seconds))), []);
-  const cancel = useCallback(() => setRemaining(null), []);
+  const start = useCallback(
+    (seconds: number) => {
+      clearInterval(ticker.current);
+      let left = Math.max(0, Math.floor(seconds));
+      setRemaining(left);
+      ticker.current = setInterval(() => {
+        left -= 1;
+        if (left > 0) return setRemaining(left);
+        cancel();
+        elapsed.current();
+      }, sleepTickInterval);
+    },
+    [cancel],
+  );
+
+  useEffect(() => () => clearInterval(ticker.current), []);
   return { remaining, start, cancel };
 }

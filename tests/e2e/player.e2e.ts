@@ -1,0 +1,279 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+const merula = '/audioplayer_1623248706_1a56e5f35f';
+const pilaris = '/audioplayer_1623247839_3aa7ff8bb6';
+
+/** Media-control handlers as the page registers them, so that a test can press a media key. */
+async function recordMediaHandlers(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const handlers: Record<string, (details: object) => void> = {};
+    (window as unknown as { mediaHandlers: typeof handlers }).mediaHandlers = handlers;
+    const set = navigator.mediaSession.setActionHandler.bind(navigator.mediaSession);
+    navigator.mediaSession.setActionHandler = (action, handler) => {
+      if (handler) handlers[action] = handler as never;
+      else delete handlers[action];
+      set(action, handler);
+    };
+  });
+}
+
+const pressMediaKey = (page: Page, action: string, details: object = {}) =>
+  page.evaluate(([a, d]) => (window as unknown as { mediaHandlers: Record<string, (x: object) => void> }).mediaHandlers[a as string]({ action: a, ...(d as object) }), [action, details] as const);
+
+const audio = <T,>(page: Page, read: (a: HTMLAudioElement) => T) =>
+  page.locator('audio.playback-engine').evaluate(read as (a: Element) => T);
+
+/** Opens a tile; an interstitial that takes the navigation over is closed so that it goes on. */
+async function openTile(page: Page, name: string): Promise<void> {
+  await page.locator('.tile', { hasText: name }).click();
+  const close = page.getByRole('button', { name: 'Close ad' });
+  await close.waitFor({ state: 'visible', timeout: 1_500 }).then(
+    () => close.click(),
+    () => undefined,
+  );
+}
+
+const seconds = (label: string) => {
+  const [m, s] = label.split(':').map(Number);
+  return m * 60 + s;
+};
+
+function player(page: Page, route = merula) {
+  // The router keeps left pages mounted but hidden, so each player is found by its route.
+  const root = page.locator(`.player[data-route="${route}"]`);
+  return {
+    root,
+    title: root.locator('.player-title'),
+    album: root.locator('.player-album'),
+    position: root.locator('.seek-position'),
+    left: root.locator('.seek-left'),
+    slider: root.getByRole('slider', { name: 'Seek' }),
+    play: root.getByRole('button', { name: 'Play', exact: true }),
+    pause: root.getByRole('button', { name: 'Pause', exact: true }),
+    previous: root.getByRole('button', { name: 'Previous' }),
+    next: root.getByRole('button', { name: 'Next' }),
+    trackList: root.getByRole('button', { name: 'Track list' }),
+    rows: root.getByRole('option'),
+    speed: root.getByTitle('Change playback speed'),
+    sleepTimer: root.locator('.sleep-timer'),
+  };
+}
+
+async function open(page: Page, route = merula) {
+  await page.goto(route);
+  const p = player(page, route);
+  await expect(p.title).toHaveText(/ 1$/);
+  // The duration is known once the first child is prepared.
+  await expect(p.left).not.toHaveText('00:00');
+  return p;
+}
+
+test.describe('player screen', () => {
+  test('shows the title block, seek bar with both labels, transport row and menus', async ({ page }) => {
+    const p = await open(page);
+    await expect(p.title).toHaveText('Turdus Merula 1');
+    await expect(p.album).toHaveText('Turdus Merula');
+    await expect(p.position).toHaveText('00:00');
+    await expect(p.left).toHaveText(/^00:\d\d$/);
+    await expect(p.speed).toHaveText('1.0x');
+    await expect(p.sleepTimer).toHaveText(/Sleep timer/);
+    await expect(p.previous).toBeDisabled();
+    await expect(p.next).toBeEnabled();
+    await expect(p.root.getByRole('button', { name: 'Set as...' })).toBeVisible();
+    await expect(p.slider).toHaveAttribute('aria-valuetext', '0 seconds');
+  });
+
+  test('play advances the position and counts the time left down; pause holds it', async ({ page }) => {
+    const p = await open(page);
+    const leftAtStart = seconds(await p.left.innerText());
+    await p.play.click();
+    await expect(p.pause).toBeVisible();
+    await expect(p.position).not.toHaveText('00:00', { timeout: 3_000 });
+    await expect.poll(async () => seconds(await p.left.innerText())).toBeLessThan(leftAtStart);
+    expect(await audio(page, (a) => !a.paused)).toBe(true);
+    await p.pause.click();
+    await expect(p.play).toBeVisible();
+    const held = await p.position.innerText();
+    await page.waitForTimeout(1_200);
+    await expect(p.position).toHaveText(held);
+    expect(await audio(page, (a) => a.paused)).toBe(true);
+  });
+
+  test('next plays the second track from zero; then next is disabled and previous enabled', async ({ page }) => {
+    const p = await open(page);
+    await p.play.click();
+    await expect(p.position).not.toHaveText('00:00', { timeout: 3_000 });
+    await p.next.click();
+    await expect(p.title).toHaveText('Turdus Merula 2');
+    await expect(p.next).toBeDisabled();
+    await expect(p.previous).toBeEnabled();
+    expect(await audio(page, (a) => a.currentTime)).toBeLessThan(1);
+    await expect.poll(() => audio(page, (a) => a.currentTime > 0.2 && !a.paused)).toBe(true);
+    await p.previous.click();
+    await expect(p.title).toHaveText('Turdus Merula 1');
+    await expect(p.previous).toBeDisabled();
+  });
+
+  test('the track list folds out with the current row selected; a row plays its track from zero', async ({ page }) => {
+    const p = await open(page);
+    await expect(p.rows.first()).toBeHidden();
+    await p.trackList.click();
+    await expect(p.rows).toHaveText(['Turdus Merula 1', 'Turdus Merula 2']);
+    await expect(p.rows.first()).toBeVisible();
+    await expect(p.rows.first()).toHaveAttribute('aria-selected', 'true');
+    await p.rows.nth(1).click();
+    await expect(p.title).toHaveText('Turdus Merula 2');
+    await expect(p.rows.nth(1)).toHaveAttribute('aria-selected', 'true');
+    await expect(p.rows.first()).toHaveAttribute('aria-selected', 'false');
+    expect(await audio(page, (a) => a.currentTime)).toBeLessThan(1);
+    await p.trackList.click();
+    await expect(p.rows.first()).toBeHidden();
+  });
+
+  test('speed 1.25 plays faster at unchanged pitch and reads 1.3x', async ({ page }) => {
+    const p = await open(page);
+    await p.speed.click();
+    await expect(page.getByRole('menuitem')).toHaveText(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
+    await page.getByRole('menuitem', { name: '1.25x' }).click();
+    await expect(p.speed).toHaveText('1.3x');
+    expect(await audio(page, (a) => [a.playbackRate, a.preservesPitch])).toEqual([1.25, true]);
+    // The speed holds into the next track.
+    await p.next.click();
+    await expect(p.title).toHaveText('Turdus Merula 2');
+    await expect.poll(() => audio(page, (a) => a.playbackRate)).toBe(1.25);
+  });
+
+  test('dragging the seek bar and releasing seeks there', async ({ page }) => {
+    const p = await open(page);
+    const duration = seconds(await p.left.innerText());
+    const box = (await p.slider.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.25, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.75, y, { steps: 5 });
+    // While dragging the label follows the drag, not the playback.
+    await expect.poll(async () => seconds(await p.position.innerText())).toBeGreaterThanOrEqual(Math.floor(duration * 0.75) - 1);
+    expect(await audio(page, (a) => a.currentTime)).toBeLessThan(1);
+    await page.mouse.up();
+    await expect.poll(() => audio(page, (a) => a.currentTime)).toBeGreaterThan(duration * 0.75 - 1.5);
+    expect(await audio(page, (a) => a.currentTime)).toBeLessThan(duration * 0.75 + 1.5);
+  });
+
+  test('the slider follows the keyboard slider pattern', async ({ page }) => {
+    const p = await open(page);
+    await p.slider.focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(p.slider).toHaveAttribute('aria-valuetext', '5 seconds');
+    await page.keyboard.press('PageUp');
+    await expect(p.slider).toHaveAttribute('aria-valuetext', '35 seconds');
+    await page.keyboard.press('Home');
+    await expect(p.slider).toHaveAttribute('aria-valuenow', '0');
+  });
+
+  test('the end of the queue stops the service and clears the notification; play then reloads and plays', async ({ page }) => {
+    await recordMediaHandlers(page);
+    const p = await open(page);
+    await p.next.click();
+    await expect(p.title).toHaveText('Turdus Merula 2');
+    await p.play.click();
+    await p.slider.focus();
+    await page.keyboard.press('End');
+    await expect(p.title).toHaveCount(0);
+    await expect(p.play).toBeVisible();
+    expect(await page.evaluate(() => navigator.mediaSession.metadata)).toBeNull();
+    await expect(page.locator('audio.playback-engine')).toHaveCount(0);
+    await p.play.click();
+    await expect(p.title).toHaveText('Turdus Merula 1');
+    await expect(p.pause).toBeVisible();
+    await expect.poll(() => audio(page, (a) => a.currentTime > 0 && !a.paused)).toBe(true);
+  });
+
+  test('the media session shows title and album, and its keys act like the controls', async ({ page }) => {
+    await recordMediaHandlers(page);
+    const p = await open(page);
+    await expect
+      .poll(() => page.evaluate(() => ({ title: navigator.mediaSession.metadata?.title, album: navigator.mediaSession.metadata?.album })))
+      .toEqual({ title: 'Turdus Merula 1', album: 'Turdus Merula' });
+    const actions = await page.evaluate(() => Object.keys((window as unknown as { mediaHandlers: object }).mediaHandlers).sort());
+    expect(actions).toEqual(['nexttrack', 'pause', 'play', 'previoustrack', 'seekbackward', 'seekforward', 'seekto', 'stop']);
+    await pressMediaKey(page, 'play');
+    await expect(p.pause).toBeVisible();
+    await pressMediaKey(page, 'seekto', { seekTime: 20 });
+    await expect.poll(() => audio(page, (a) => a.currentTime)).toBeGreaterThan(19);
+    await pressMediaKey(page, 'seekbackward');
+    await expect.poll(() => audio(page, (a) => a.currentTime)).toBeLessThan(15);
+    await pressMediaKey(page, 'nexttrack');
+    await expect(p.title).toHaveText('Turdus Merula 2');
+    await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe('Turdus Merula 2');
+    await pressMediaKey(page, 'pause');
+    await expect(p.play).toBeVisible();
+    await pressMediaKey(page, 'stop');
+    await expect(p.title).toHaveCount(0);
+    expect(await page.evaluate(() => navigator.mediaSession.metadata)).toBeNull();
+  });
+
+  test('leaving keeps the music playing; another player stops it and starts its own queue', async ({ page }) => {
+    await page.goto('/');
+    await openTile(page, 'Turdus Merula');
+    const p = player(page);
+    await expect(p.title).toHaveText('Turdus Merula 1');
+    await p.play.click();
+    await expect(p.pause).toBeVisible();
+    await page.locator('.screen-audioPlayer').getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.locator('.screen-dashboard')).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(await audio(page, (a) => !a.paused && a.currentSrc.includes('file_1623248765180'))).toBe(true);
+    await openTile(page, 'Turdus pilaris');
+    await expect(page).toHaveURL(new RegExp(`${pilaris}$`));
+    const q = player(page, pilaris);
+    await expect(q.title).toHaveText('Turdus pilaris 1');
+    await expect(q.play).toBeVisible();
+    await expect(page.locator('audio.playback-engine')).toHaveCount(1);
+    expect(await audio(page, (a) => a.paused && a.currentSrc.includes('file_1623248473988'))).toBe(true);
+    // Opening the first player again is a new opening: its own queue, not the one that ran last.
+    await page.locator('.screen-audioPlayer:not(.ion-page-hidden)').getByRole('button', { name: 'Back', exact: true }).click();
+    await openTile(page, 'Turdus Merula');
+    await expect(p.title).toHaveText('Turdus Merula 1');
+    await p.trackList.click();
+    await expect(p.rows).toHaveText(['Turdus Merula 1', 'Turdus Merula 2']);
+  });
+});
+
+test.describe('sleep timer', () => {
+  test('a 90-second timer counts down and pauses at zero', async ({ page }) => {
+    await page.clock.install();
+    const p = await open(page);
+    await p.play.click();
+    await expect(p.pause).toBeVisible();
+    await p.sleepTimer.click();
+    const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+    await expect(sheet.getByRole('combobox')).toHaveCount(3);
+    await sheet.getByLabel('Minutes').selectOption('1');
+    await sheet.getByLabel('Seconds').selectOption('30');
+    await sheet.getByRole('button', { name: 'Ok' }).click();
+    await expect(sheet).toBeHidden();
+    await expect(p.sleepTimer).toHaveText(/1 min : 30 sec/);
+    await page.clock.runFor(1_000);
+    await expect(p.sleepTimer).toHaveText(/1 min : 29 sec/);
+    await page.clock.runFor(89_000);
+    await expect(p.sleepTimer).toHaveText(/Sleep timer/);
+    await expect(p.play).toBeVisible();
+    expect(await audio(page, (a) => a.paused)).toBe(true);
+  });
+
+  test('Cancel closes the sheet without a timer, and tapping a running timer cancels it', async ({ page }) => {
+    const p = await open(page);
+    await p.sleepTimer.click();
+    const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+    await sheet.getByRole('button', { name: 'Cancel' }).click();
+    await expect(sheet).toBeHidden();
+    await expect(p.sleepTimer).toHaveText(/Sleep timer/);
+    await p.sleepTimer.click();
+    await sheet.getByLabel('Hours').selectOption('1');
+    await sheet.getByRole('button', { name: 'Ok' }).click();
+    await expect(p.sleepTimer).toHaveText(/1 hours : 0 min : 0 sec/);
+    await p.sleepTimer.click();
+    await expect(p.sleepTimer).toHaveText(/Sleep timer/);
+  });
+});
