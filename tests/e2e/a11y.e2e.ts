@@ -1,8 +1,11 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import jpeg from 'jpeg-js';
 import { test, expect } from './fixtures';
 
 test.use({ remoteSettings: { isEnabled: false } });
+
+const merula = '/audioplayer_1623248706_1a56e5f35f';
 
 /**
  * Contrast findings on colours that the configuration sets, kept as configured:
@@ -17,6 +20,53 @@ async function seriousViolations(page: Page): Promise<string[]> {
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`))
     .filter((finding) => !configuredColours.has(finding));
+}
+
+const linear = (c: number) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+const luminance = (r: number, g: number, b: number) => 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+const contrast = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+
+/**
+ * The lowest contrast between each element's text colour and any pixel behind its text.
+ * axe leaves text over a picture undecided; this reads the pixels the picture leaves there.
+ */
+async function contrastOverPicture(page: Page, elements: Locator): Promise<Record<string, number>> {
+  const texts = await elements.evaluateAll((els) =>
+    els.map((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const r = range.getBoundingClientRect();
+      const [red, green, blue] = getComputedStyle(el).color.match(/\d+/g)!.map(Number);
+      return { text: el.textContent!, box: { x: r.x, y: r.y, width: r.width, height: r.height }, red, green, blue };
+    }),
+  );
+  const hide = await page.addStyleTag({ content: '.player * { color: transparent !important; }' });
+  const shot = jpeg.decode(await page.screenshot({ type: 'jpeg', quality: 100 }));
+  await hide.evaluate((tag) => tag.remove());
+  return Object.fromEntries(
+    texts.map(({ text, box, red, green, blue }) => {
+      const ink = luminance(red, green, blue);
+      let lowest = Infinity;
+      for (let y = Math.ceil(box.y); y < Math.floor(box.y + box.height); y++) {
+        for (let x = Math.ceil(box.x); x < Math.floor(box.x + box.width); x++) {
+          const i = (y * shot.width + x) * 4;
+          lowest = Math.min(lowest, contrast(ink, luminance(shot.data[i], shot.data[i + 1], shot.data[i + 2])));
+        }
+      }
+      return [text, Math.round(lowest * 100) / 100];
+    }),
+  );
+}
+
+/** The merula player, playing, with its artwork behind it. */
+async function openPlayingPlayer(page: Page) {
+  await page.goto(merula);
+  const root = page.locator(`.player[data-route="${merula}"]`);
+  await expect(root.locator('.seek-left')).not.toHaveText('00:00');
+  await root.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(root.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await expect(root.locator('.player-artwork')).toBeVisible();
+  return root;
 }
 
 test.describe('accessibility', () => {
@@ -37,5 +87,55 @@ test.describe('accessibility', () => {
     await page.goto('/about');
     await expect(page.locator('.screen-about .about-name')).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  test('search results', async ({ page }) => {
+    await page.goto('/');
+    const dashboard = page.locator('.screen-dashboard');
+    await dashboard.locator('ion-header').getByRole('button', { name: 'Search', exact: true }).click();
+    await dashboard.getByRole('textbox', { name: 'Search', exact: true }).fill('merula');
+    await dashboard.locator('.search-bar').getByRole('button', { name: 'Search', exact: true }).click();
+    await expect(dashboard.locator('.search-overlay')).toHaveCSS('opacity', '1');
+    await expect(dashboard.locator('.search-result').first()).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  test.describe('a player', () => {
+    test('playing, with its artwork', async ({ page }) => {
+      await openPlayingPlayer(page);
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+
+    test('with its track list open', async ({ page }) => {
+      const root = await openPlayingPlayer(page);
+      await root.getByRole('button', { name: 'Track list' }).click();
+      await expect(root.getByRole('option').first()).toBeVisible();
+      expect(await seriousViolations(page)).toEqual([]);
+      // The rows lie over the artwork, where axe cannot judge: every row, the selected one in the accent colour included.
+      const lowest = await contrastOverPicture(page, root.locator('.track-row'));
+      expect(Object.keys(lowest)).toEqual(['Turdus Merula 1', 'Turdus Merula 2']);
+      for (const [row, ratio] of Object.entries(lowest)) expect(ratio, row).toBeGreaterThanOrEqual(4.5);
+    });
+
+    test('with its speed menu open', async ({ page }) => {
+      const root = await openPlayingPlayer(page);
+      await root.getByTitle('Change playback speed').click();
+      await expect(page.getByRole('menuitem', { name: '2x' })).toBeVisible();
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+
+    test('with its sleep-timer sheet open', async ({ page }) => {
+      const root = await openPlayingPlayer(page);
+      await root.locator('.sleep-timer').click();
+      await expect(page.getByRole('dialog', { name: 'Sleep timer' })).toBeVisible();
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+
+    test('with its Set as menu open', async ({ page }) => {
+      const root = await openPlayingPlayer(page);
+      await root.getByRole('button', { name: 'Set as...' }).click();
+      await expect(page.getByRole('menuitem', { name: 'Set as alarm' })).toBeVisible();
+      expect(await seriousViolations(page)).toEqual([]);
+    });
   });
 });
