@@ -1,0 +1,34 @@
+// A page for browser tests only: the real player screen with a test configuration
+// chosen by the query string. It is built by the test itself, never with the app.
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { IonReactRouter } from '@ionic/react-router';
+import { AppConfigContext } from '../../../src/app/appConfigContext';
+import { appConfig } from '../../../src/app/config/content';
+import { AudioSourceType, type AudioPlayerConfig, type AudioTrack } from '../../../src/app/config/types';
+import PlayerScreen from '../../../src/player/PlayerScreen';
+import '../../../src/app/theme/global.css';
+import '../../../src/app/shell/shell.css';
+
+setupIonicReact({ mode: 'md' });
+const app = appConfig();
+const base = app.activities.map((a) => a.config).find((c): c is AudioPlayerConfig => c.kind === 'audioPlayer')!;
+
+const tracks: Record<string, readonly AudioTrack[]> = {
+  empty: [],
+  network: [{ sourceType: AudioSourceType.network, path: 'https://audio.example/thrush.mp3', metadata: { title: 'Remote thrush', album: 'Net' } }],
+  wrongType: [{ sourceType: 'AudioSourceType.file' as AudioSourceType, path: 'x.mp3', metadata: { title: 'X', album: 'Y' } }],
+  unplayable: [{ sourceType: AudioSourceType.assets, path: 'missing/nothing.mp3', metadata: { title: 'Missing', album: 'None' } }],
+};
+const which = new URLSearchParams(location.search).get('config') ?? 'empty';
+const config: AudioPlayerConfig = { ...base, adsEnabled: false, playlist: { tracks: tracks[which] ?? [] } };
+
+createRoot(document.getElementById('root')!).render(
+  <AppConfigContext.Provider value={app}>
+    <IonApp>
+      <IonReactRouter>
+        <PlayerScreen config={config} />
+      </IonReactRouter>
+    </IonApp>
+  </AppConfigContext.Provider>,
+);

@@ -1,0 +1,71 @@
+import { test, expect } from './fixtures';
+import { buildHarness, harnessPath, serveHarness } from './player-harness/build';
+
+// The failure views need configurations the app does not ship; a harness page renders
+// the real player screen with them.
+let dir: string;
+test.beforeAll(async () => {
+  dir = await buildHarness();
+});
+
+test.beforeEach(async ({ page }) => {
+  await serveHarness(page, dir);
+});
+
+const errors = (page: import('@playwright/test').Page) => {
+  const seen: string[] = [];
+  page.on('pageerror', (e) => seen.push(e.message));
+  return seen;
+};
+
+test('a screen without tracks shows "No audio tracks found", and retry loads again', async ({ page }) => {
+  const uncaught = errors(page);
+  await page.goto(`${harnessPath}index.html?config=empty`);
+  const view = page.getByRole('alert');
+  await expect(view.locator('.player-error-title')).toHaveText('No audio tracks found');
+  await expect(view.locator('.player-error-message')).toHaveText('No audio tracks have been added yet. Please, contact the developer.');
+  await view.getByRole('button', { name: 'Retry' }).click();
+  await expect(view.locator('.player-error-title')).toHaveText('No audio tracks found');
+  expect(uncaught).toEqual([]);
+});
+
+test('a network track while offline shows "Network error"; back online, retry loads it', async ({ page, context }) => {
+  const uncaught = errors(page);
+  // The remote recording is answered locally, with a shipped one.
+  await page.route('https://audio.example/thrush.mp3', (route) =>
+    route.fulfill({ path: 'public/downloaded_assets/audioplayer_1623248706_1a56e5f35f/file_1623248765180.mp3', contentType: 'audio/mpeg' }),
+  );
+  await context.setOffline(true);
+  await page.goto(`${harnessPath}index.html?config=network`);
+  const view = page.getByRole('alert');
+  await expect(view.locator('.player-error-title')).toHaveText('Network error');
+  await expect(view.locator('.player-error-message')).toHaveText(
+    'Failed to download audio tracks. Is the device online?\nOnce downloaded, the audio tracks will be available offline.',
+  );
+  await context.setOffline(false);
+  await view.getByRole('button', { name: 'Retry' }).click();
+  await expect(view).toHaveCount(0);
+  await expect(page.locator('.player-title')).toHaveText('Remote thrush');
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  expect(uncaught).toEqual([]);
+});
+
+test('an unknown source type shows "Error"', async ({ page }) => {
+  await page.goto(`${harnessPath}index.html?config=wrongType`);
+  const view = page.getByRole('alert');
+  await expect(view.locator('.player-error-title')).toHaveText('Error');
+  await expect(view.locator('.player-error-message')).toHaveText('There was an error while trying to open audio tracks.');
+});
+
+test('an unplayable file: the service stops itself, and play tells of the failure and leaves the app working', async ({ page }) => {
+  const uncaught = errors(page);
+  await page.goto(`${harnessPath}index.html?config=unplayable`);
+  const play = page.getByRole('button', { name: 'Play', exact: true });
+  await expect(play).toBeVisible();
+  await expect(page.locator('.player-title')).toHaveCount(0);
+  await play.click();
+  await expect(page.getByText('An error has occurred while loading audio')).toBeVisible({ timeout: 3_000 });
+  await expect(play).toBeEnabled();
+  expect(uncaught).toEqual([]);
+});
