@@ -5,7 +5,7 @@ import { expectedSignature } from '../../tests/support/reportingService';
 import { maxPingAnswerBytes, pingRepeatMs, ReportingClient, type IntervalHolder } from './reportingClient';
 
 const config: ReportingConfig = {
-  baseUrl: 'https://reports.test.example:8443/some/base/',
+  baseUrl: 'http://reports.test.example:8443/some/base/',
   appKey: '0b8e2f4a-1c3d-4e5f-8a9b-7c6d5e4f3a2b',
   signingKey: '1f2e3d4c',
   flag: true,
@@ -103,9 +103,9 @@ describe('reporting client accessor', () => {
 });
 
 describe('ping', () => {
-  it('goes at once to the configured host over https with the query in protocol order', async () => {
+  it('goes at once to the configured host name, always over https, with the query in protocol order', async () => {
     const h = harness();
-    expect(h.urls).toEqual([`https://reports.test.example:8443/v3/ping/?_v=3&a=${config.appKey}&l=1&f=0&_cb=${startTime}`]);
+    expect(h.urls).toEqual([`https://reports.test.example/v3/ping/?_v=3&a=${config.appKey}&l=1&f=0&_cb=${startTime}`]);
     await settle();
     expect(h.printed[0]).toBe(`Ping url -> ${h.urls[0]}`);
     expect(h.printed[1]).toEqual({});
@@ -283,7 +283,7 @@ describe('interstitial event report', () => {
     await h.client.reportInterstitialImpression();
     const t = String(startTime + 1234);
     const signature = expectedSignature(config, t);
-    expect(h.urls[1]).toBe(`https://reports.test.example:8443/v3/event/?_v=3&a=${config.appKey}&n=admob&e=i&t=${t}&_s=${signature}`);
+    expect(h.urls[1]).toBe(`https://reports.test.example/v3/event/?_v=3&a=${config.appKey}&n=admob&e=i&t=${t}&_s=${signature}`);
     expect(h.printed).toContain(`Report url -> ${h.urls[1]}`);
     expect(h.printed.some((line) => String(line).includes(config.signingKey))).toBe(false);
   });

@@ -144,7 +144,8 @@ export class ReportingClient {
   }
 
   #url(path: string, query: readonly (readonly [string, string])[]): string {
-    const host = new URL(this.config.baseUrl).host;
+    // Only the host name is taken: scheme, port and path of the setting are not used.
+    const host = new URL(this.config.baseUrl).hostname;
     return `https://${host}${path}?${new URLSearchParams(query as [string, string][]).toString()}`;
   }
 
