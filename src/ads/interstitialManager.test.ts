@@ -221,15 +221,44 @@ describe('an ad that cannot be shown after the manager took the navigation over'
     expect(h.manager.slots[0].loaded).toBe(false);
   });
 
-  it('does not run a navigation that a newer one has replaced', async () => {
+  it('runs only the newest navigation, the one that waited for it, and never a replaced one', async () => {
     const h = harness();
     h.manager.minimumInterval = 0;
     h.loadAll();
     h.adOf(0).answersLoaded = false;
     const stale = h.navigate();
     const fresh = h.navigate();
+    expect(fresh.takenOver).toBe(true);
     await flush();
     expect(stale.go).toHaveBeenCalledTimes(0);
-    expect(fresh.takenOver).toBe(false);
+    expect(fresh.go).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('taps while an ad is on its way or on screen', () => {
+  it.each([
+    ['before the plug-in has shown it', false],
+    ['while it is on screen', true],
+  ])('%s: the newest tap waits for the ad and runs once it closes; the ad is not reloaded under it', async (_case, openedFirst) => {
+    const h = harness();
+    h.manager.minimumInterval = 0;
+    h.loadAll();
+    const ad = h.adOf(0);
+    const taps = [h.navigate(), h.navigate(dashboard), h.navigate()];
+    if (openedFirst) {
+      await flush();
+      ad.emit('opened', {});
+    }
+    taps.push(h.navigate());
+    expect(taps.map((t) => t.takenOver)).toEqual([true, true, true, true]);
+    await flush();
+    expect(ad.shows).toBe(1);
+    expect(h.ads).toHaveLength(1);
+    if (!openedFirst) ad.emit('opened', {});
+    ad.emit('closed', {});
+    expect(taps.map((t) => t.go.mock.calls.length)).toEqual([0, 0, 0, 1]);
+    expect(h.reports).toHaveBeenCalledTimes(1);
+    // Once it has closed, navigations are decided afresh: the reloading slot holds none up.
+    expect(h.navigate().takenOver).toBe(false);
   });
 });

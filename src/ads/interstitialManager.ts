@@ -40,6 +40,8 @@ export class InterstitialSlot {
   currentAd: InterstitialAd | undefined;
   loaded = false;
   loading = false;
+  /** From the show request until the ad closes or fails to show; a load now would replace the ad on screen. */
+  showing = false;
   personalised = false;
 
   constructor(
@@ -60,16 +62,20 @@ export class InterstitialSlot {
 
   /** Shows the held ad; false when none could be shown. */
   async show(): Promise<boolean> {
-    if (!this.loaded || !this.currentAd) return false;
+    const ad = this.currentAd;
+    if (!this.loaded || !ad) return false;
     this.loaded = false;
+    this.showing = true;
     try {
-      if (!(await this.currentAd.isLoaded())) return false;
-      await this.currentAd.show();
-      return true;
+      if (await ad.isLoaded()) {
+        await ad.show();
+        return true;
+      }
     } catch (error) {
       this.deps.log(`${logPrefix}show failed: ${String(error)}`);
-      return false;
     }
+    this.showing = false;
+    return false;
   }
 
   #onEvent(kind: AdEventKind, args: AdEventArgs): void {
@@ -77,6 +83,7 @@ export class InterstitialSlot {
     this.loading = false;
     switch (kind) {
       case 'closed':
+        this.showing = false;
         this.load();
         this.manager?.runPending();
         break;
@@ -120,6 +127,12 @@ export class InterstitialManager implements NavigationListener {
   }
 
   beforeNavigation(target: ActivityConfig, go: Continuation): boolean {
+    // A tap while an ad is on its way to the screen, or on it, must not navigate under it:
+    // the newest request waits for that ad instead, so each shown ad leads to one navigation.
+    if (this.slots.some((slot) => slot.showing)) {
+      this.#pending = go;
+      return true;
+    }
     const gate = this.countGate;
     if (gate.on && gate.navigationCount < gate.threshold) return false;
     if (this.slots.length === 0 || target.interstitials.length === 0) return false;
@@ -161,8 +174,8 @@ export class InterstitialManager implements NavigationListener {
     this.lastShowTime = now;
     this.lastShownSlot = slot;
     void slot.show().then((shown) => {
-      // An ad that cannot be shown must not swallow the tap: the navigation goes on at once.
-      if (!shown && this.#pending === go) this.runPending();
+      // An ad that cannot be shown must not swallow the tap: the newest waiting navigation goes on at once.
+      if (!shown) this.runPending();
     });
   }
 }

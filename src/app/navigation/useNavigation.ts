@@ -15,18 +15,33 @@ export interface Navigation {
   canGoBack(): boolean;
 }
 
+/**
+ * Whether the route is the screen on top. Read from the live location: a double tap, or a tap on the
+ * screen below while the new one slides in, then opens nothing, and the stack holds no screen twice in a row.
+ */
+const isOnTop = (route: string): boolean => window.location.pathname === route;
+
 export function useNavigation(): Navigation {
   const router = useIonRouter();
   return useMemo(() => {
-    const push = (route: string): void => router.push(route, 'forward', 'push');
+    const push = (route: string): void => {
+      if (!isOnTop(route)) router.push(route, 'forward', 'push');
+    };
     const closeDrawer = (): Promise<boolean> => menuController.close();
     return {
-      openScreen: (target) => navigationCoordinator().navigate(target, () => push(target.route)),
-      openFromDrawer: (target) =>
-        navigationCoordinator().navigate(target, () => {
+      openScreen: async (target) => {
+        if (!isOnTop(target.route)) await navigationCoordinator().navigate(target, () => push(target.route));
+      },
+      openFromDrawer: async (target) => {
+        if (isOnTop(target.route)) {
+          void closeDrawer();
+          return;
+        }
+        await navigationCoordinator().navigate(target, () => {
           void closeDrawer();
           push(target.route);
-        }),
+        });
+      },
       openDirect: (route, fromDrawer = false) => {
         if (fromDrawer) void closeDrawer();
         push(route);
