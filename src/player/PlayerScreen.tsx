@@ -13,6 +13,7 @@ import { glyphs, MaterialIcon } from './screen/MaterialIcon';
 import { PlayerBackground } from './screen/PlayerBackground';
 import { PlayPauseButton } from './screen/PlayPauseButton';
 import { SeekBar } from './screen/SeekBar';
+import { SkipButton } from './screen/SkipButton';
 import { SleepTimerControl } from './screen/SleepTimerControl';
 import { SpeedMenu } from './screen/SpeedMenu';
 import { TitleBlock } from './screen/TitleBlock';
@@ -109,13 +110,9 @@ export default function PlayerScreen({ config }: { config: AudioPlayerConfig }) 
       <SeekBar duration={entry?.duration ?? 0} states={service.playbackState} onSeek={(p) => void service.seekTo(p).catch(() => undefined)} />
       <div className="player-transport">
         {config.options.showSleepTimer && <SleepTimerControl timer={sleepTimer} />}
-        <button type="button" className="icon-button" aria-label="Previous" disabled={isFirst} onClick={() => void service.skipToPrevious().catch(() => undefined)}>
-          <MaterialIcon codePoint={glyphs.previous} size={26} />
-        </button>
+        <SkipButton label="Previous" codePoint={glyphs.previous} disabled={isFirst} onPress={() => void service.skipToPrevious().catch(() => undefined)} />
         <PlayPauseButton playing={state.playing} processingState={state.processingState} onPress={onPlayPause} />
-        <button type="button" className="icon-button" aria-label="Next" disabled={isLast} onClick={() => void service.skipToNext().catch(() => undefined)}>
-          <MaterialIcon codePoint={glyphs.next} size={26} />
-        </button>
+        <SkipButton label="Next" codePoint={glyphs.next} disabled={isLast} onPress={() => void service.skipToNext().catch(() => undefined)} />
         <button
           type="button"
           className={listOpen ? 'icon-button track-list-toggle track-list-toggle-open' : 'icon-button track-list-toggle'}

@@ -1,4 +1,4 @@
-import { useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import type { Observable } from 'rxjs';
 import { timeLabel } from '../durationText';
 import type { PlaybackState } from '../playbackState';
@@ -7,6 +7,10 @@ import { useSampledPosition } from './useSampledPosition';
 
 const arrowStep = 5_000;
 const pageStep = 30_000;
+/** A key seek counts as landed once the position is this close to it. */
+const landedWithin = 1_000;
+/** A key seek that never lands gives the bar back to the position after this long. */
+const keyTargetHold = 2_000;
 
 export interface SeekBarProps {
   /** The entry's duration in ms, 0 while not yet reported. */
@@ -24,9 +28,17 @@ const clamp = (value: number, max: number) => Math.min(Math.max(value, 0), max);
 export function SeekBar({ duration, states, onSeek }: SeekBarProps) {
   const position = useSampledPosition(states);
   const [drag, setDrag] = useState<number | null>(null);
+  // Keys step on from the last key seek until the position reaches it, so quick presses add up.
+  const [keyTarget, setKeyTarget] = useState<number | null>(null);
+  if (keyTarget !== null && Math.abs(position - keyTarget) < landedWithin) setKeyTarget(null);
+  useEffect(() => {
+    if (keyTarget === null) return;
+    const timer = setTimeout(() => setKeyTarget(null), keyTargetHold);
+    return () => clearTimeout(timer);
+  }, [keyTarget]);
   const track = useRef<HTMLDivElement>(null);
   const max = Math.max(0, duration);
-  const value = clamp(drag ?? position, max);
+  const value = clamp(drag ?? keyTarget ?? position, max);
   const fraction = max > 0 ? value / max : 0;
 
   const valueAt = (clientX: number): number => {
@@ -36,6 +48,7 @@ export function SeekBar({ duration, states, onSeek }: SeekBarProps) {
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (max === 0) return;
     e.currentTarget.setPointerCapture?.(e.pointerId);
+    setKeyTarget(null);
     setDrag(valueAt(e.clientX));
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
@@ -60,7 +73,9 @@ export function SeekBar({ duration, states, onSeek }: SeekBarProps) {
     }[e.key];
     if (target === undefined || max === 0) return;
     e.preventDefault();
-    onSeek(Math.round(clamp(target, max)));
+    const position = Math.round(clamp(target, max));
+    setKeyTarget(position);
+    onSeek(position);
   };
 
   return (

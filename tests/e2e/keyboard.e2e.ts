@@ -1,0 +1,174 @@
+import type { Locator, Page } from '@playwright/test';
+import { spokenDuration } from '../../src/player/screen/labels';
+import { test, expect } from './fixtures';
+
+test.use({ remoteSettings: { isEnabled: false } });
+
+const merula = '/audioplayer_1623248706_1a56e5f35f';
+
+/** What holds the keyboard focus, looked up through shadow roots: its name and where it sits. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    let el = document.activeElement;
+    while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+    const host = el?.getRootNode() instanceof ShadowRoot ? (el.getRootNode() as ShadowRoot).host : el;
+    const box = host!.getBoundingClientRect();
+    // Ionic moves a button's label from its element onto the inner native button.
+    const shown = host?.cloneNode(true) as Element | undefined;
+    shown?.querySelectorAll('[aria-hidden="true"]').forEach((hidden) => hidden.remove());
+    const name = el?.getAttribute('aria-label') || host?.getAttribute('aria-label') || host?.getAttribute('title') || shown?.textContent?.trim() || '';
+    return { name, x: box.x, y: box.y, height: box.height, body: el === document.body };
+  });
+
+/** Presses Tab until the control named `name` has the focus; fails if a whole round does not reach it. */
+async function tabTo(page: Page, name: string): Promise<void> {
+  for (let i = 0; i < 30; i++) {
+    await page.keyboard.press('Tab');
+    if ((await focused(page)).name === name) return;
+  }
+  throw new Error(`Tab never reaches ${name}`);
+}
+
+/** One round of Tab through the page: the names and boxes of the controls in focus order. */
+async function tabRound(page: Page) {
+  const round = [];
+  for (let i = 0; i < 40; i++) {
+    await page.keyboard.press('Tab');
+    const now = await focused(page);
+    if (now.body || (round.length > 0 && now.name === round[0].name)) break;
+    round.push(now);
+  }
+  return round;
+}
+
+/** Reading order of a phone screen: rows top to bottom, left to right within a row. */
+function followsTheScreen(round: { name: string; x: number; y: number; height: number }[]): string[] {
+  const out = [];
+  for (let i = 1; i < round.length; i++) {
+    const [a, b] = [round[i - 1], round[i]];
+    const sameRow = Math.abs(a.y + a.height / 2 - (b.y + b.height / 2)) < Math.max(a.height, b.height) / 2;
+    if (sameRow ? b.x < a.x : b.y < a.y) out.push(`${a.name} before ${b.name}`);
+  }
+  return out;
+}
+
+async function openPlayer(page: Page) {
+  await page.goto(merula);
+  const root = page.locator(`.player[data-route="${merula}"]`);
+  await expect(root.locator('.seek-left')).not.toHaveText('00:00');
+  return {
+    root,
+    title: root.locator('.player-title'),
+    slider: root.getByRole('slider', { name: 'Seek' }),
+    play: root.getByRole('button', { name: 'Play', exact: true }),
+    pause: root.getByRole('button', { name: 'Pause', exact: true }),
+    next: root.getByRole('button', { name: 'Next' }),
+  };
+}
+
+const audio = <T,>(page: Page, read: (a: HTMLAudioElement) => T) => page.locator('audio.playback-engine').evaluate(read as (a: Element) => T);
+
+/** The slider's value in whole seconds once it has settled on `seconds`. */
+const expectAt = (slider: Locator, seconds: number) =>
+  expect.poll(async () => Math.round(Number(await slider.getAttribute('aria-valuenow')) / 1000)).toBe(seconds);
+
+test.describe('keyboard', () => {
+  test('focus moves through the dashboard and the player in the order they are drawn', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('.screen-dashboard .tile')).toHaveCount(5);
+    const dashboard = await tabRound(page);
+    expect(dashboard.map((c) => c.name)).toEqual([
+      'Open navigation menu', 'Search', 'About',
+      'Cantarel Audio Mp3', 'Turdus pilaris', 'Turdus Iliacus', 'Turdus Merula', 'Turdus viscivorus',
+    ]);
+    expect(followsTheScreen(dashboard)).toEqual([]);
+
+    await openPlayer(page);
+    const player = await tabRound(page);
+    // Previous is disabled on the first track, so Tab passes it by.
+    expect(player.map((c) => c.name)).toEqual(['Search', 'About', 'Change playback speed', 'Set as...', 'Seek', 'Sleep timer', 'Play', 'Next', 'Track list']);
+    expect(followsTheScreen(player)).toEqual([]);
+  });
+
+  test('Tab to play; Space and Enter start and pause', async ({ page }) => {
+    const p = await openPlayer(page);
+    await tabTo(page, 'Play');
+    await page.keyboard.press('Space');
+    await expect(p.pause).toBeFocused();
+    await expect.poll(() => audio(page, (a) => !a.paused && a.currentTime > 0)).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect(p.play).toBeFocused();
+    await expect.poll(() => audio(page, (a) => a.paused)).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect(p.pause).toBeVisible();
+    await page.keyboard.press('Space');
+    await expect(p.play).toBeVisible();
+  });
+
+  test('the seek bar moves with the arrows, Home, End, PageUp and PageDown, and says where it is', async ({ page }) => {
+    const p = await openPlayer(page);
+    const duration = Math.round(Number(await p.slider.getAttribute('aria-valuemax')) / 1000);
+    expect(duration).toBeGreaterThan(40);
+    await tabTo(page, 'Seek');
+    await expect(p.slider).toBeFocused();
+    const steps: [string, number][] = [
+      ['ArrowRight', 5],
+      ['ArrowUp', 10],
+      ['PageUp', 40],
+      ['ArrowLeft', 35],
+      ['ArrowDown', 30],
+      ['PageDown', 0],
+      ['End', duration],
+      ['Home', 0],
+    ];
+    for (const [key, seconds] of steps) {
+      await page.keyboard.press(key);
+      await expectAt(p.slider, seconds);
+      await expect.poll(() => audio(page, (a) => Math.round(a.currentTime)), { message: key }).toBe(seconds);
+      const now = Number(await p.slider.getAttribute('aria-valuenow'));
+      await expect(p.slider).toHaveAttribute('aria-valuetext', spokenDuration(now));
+    }
+  });
+
+  test('keys pressed in quick succession add up', async ({ page }) => {
+    const p = await openPlayer(page);
+    await tabTo(page, 'Seek');
+    for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowRight');
+    await expectAt(p.slider, 20);
+    await expect(p.slider).toHaveAttribute('aria-valuetext', '20 seconds');
+  });
+
+  test('next by keyboard plays the second track and the focus stays in the transport row', async ({ page }) => {
+    const p = await openPlayer(page);
+    await tabTo(page, 'Play');
+    await page.keyboard.press('Enter');
+    await expect(p.pause).toBeVisible();
+    await page.keyboard.press('Tab');
+    await expect(p.next).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(p.title).toHaveText('Turdus Merula 2');
+    await expect(p.next).toBeDisabled();
+    await expect.poll(() => audio(page, (a) => !a.paused && a.src.endsWith('file_1623248790556.mp3'))).toBe(true);
+    // Next has nothing left to do: the focus goes to play/pause, not back to the top of the page.
+    await expect(p.pause).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(p.root.getByRole('button', { name: 'Previous' })).toBeFocused();
+    await page.keyboard.press('Space');
+    await expect(p.title).toHaveText('Turdus Merula 1');
+    await expect(p.pause).toBeFocused();
+  });
+
+  test('the track list opens by keyboard and a row plays by Enter', async ({ page }) => {
+    const p = await openPlayer(page);
+    await tabTo(page, 'Track list');
+    await page.keyboard.press('Enter');
+    const rows = p.root.getByRole('option');
+    await expect(rows.first()).toBeVisible();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await expect(rows.nth(1)).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(p.title).toHaveText('Turdus Merula 2');
+    await expect(rows.nth(1)).toHaveAttribute('aria-selected', 'true');
+  });
+});
