@@ -58,6 +58,17 @@ async function contrastOverPicture(page: Page, elements: Locator): Promise<Recor
   );
 }
 
+/** Animations and transitions running now that last longer than a blink, Ionic's scripted ones included. */
+const moving = (page: Page) =>
+  page.evaluate(() =>
+    [document, ...[...document.querySelectorAll('*')].flatMap((el) => (el.shadowRoot ? [el.shadowRoot] : []))]
+      .flatMap((root) => root.getAnimations())
+      .filter((a) => a.playState === 'running')
+      .map((a) => ({ a, timing: a.effect!.getComputedTiming() }))
+      .filter(({ timing }) => Number(timing.duration) > 1 || timing.iterations === Infinity)
+      .map(({ a }) => (a instanceof CSSAnimation ? a.animationName : a instanceof CSSTransition ? a.transitionProperty : 'scripted')),
+  );
+
 /** The merula player, playing, with its artwork behind it. */
 async function openPlayingPlayer(page: Page) {
   await page.goto(merula);
@@ -138,4 +149,36 @@ test.describe('accessibility', () => {
       expect(await seriousViolations(page)).toEqual([]);
     });
   });
+
+  for (const reducedMotion of ['reduce', 'no-preference'] as const) {
+    test(`with reduced motion ${reducedMotion}, the drawer, a page change and the player ${reducedMotion === 'reduce' ? 'stand still' : 'move'}`, async ({ page }) => {
+      await page.emulateMedia({ reducedMotion });
+      const seen = new Set<string>();
+      const look = async () => (await moving(page)).forEach((name) => seen.add(name));
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Open navigation menu' }).click();
+      await look();
+      await expect(page.locator('ion-menu.drawer')).toHaveClass(/show-menu/);
+      await expect.poll(() => moving(page)).toEqual([]);
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-menu.drawer')).not.toHaveClass(/show-menu/);
+      // The second track's artwork read is held back, so its spinner runs long enough to look at.
+      await page.route('**/file_1623248790556.mp3', async (route) => {
+        if (route.request().resourceType() === 'fetch') await new Promise((r) => setTimeout(r, 1_000));
+        await route.continue();
+      });
+      await page.locator('.tile', { hasText: 'Turdus Merula' }).click();
+      await look();
+      const root = page.locator(`.player[data-route="${merula}"]`);
+      await expect(root.locator('.seek-left')).not.toHaveText('00:00');
+      await root.getByRole('button', { name: 'Track list' }).click();
+      await look();
+      await root.getByRole('button', { name: 'Next' }).click();
+      await expect(page.getByRole('progressbar', { name: 'Loading artwork' })).toBeVisible();
+      await look();
+      // Ionic's own (scripted) menu and page transitions, the track list's unfolding and the spinner.
+      if (reducedMotion === 'reduce') expect([...seen]).toEqual([]);
+      else expect([...seen]).toEqual(expect.arrayContaining(['scripted', 'grid-template-rows', 'player-spin']));
+    });
+  }
 });

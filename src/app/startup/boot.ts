@@ -9,7 +9,8 @@ import { startApp } from './startApp';
 /** Start-up in its order: silence the debug log, build the configuration, then run the rest guarded. */
 export function boot(): void {
   setDebugLogHook(() => {});
-  setupIonicReact({ mode: 'md' });
+  // Ionic runs its transitions and ripples through script, out of reach of the stylesheet's reduced-motion rule.
+  setupIonicReact({ mode: 'md', animated: !matchMedia('(prefers-reduced-motion: reduce)').matches });
   const config = appConfig();
   runGuarded(async () => {
     initCrashReporting(config);
