@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ConcurrentModificationError, NavigationCoordinator, type NavigationListener } from './coordinator';
-import { aboutConfig } from '../config/content';
+import { aboutConfig, dashboardConfig } from '../config/content';
 
 const target = aboutConfig();
 
@@ -40,6 +40,23 @@ describe('navigation coordinator', () => {
     expect(log).toEqual(['before ad', 'before b']);
     ad.go!();
     expect(log).toEqual(['before ad', 'before b', 'on ad', 'on b', 'go']);
+  });
+
+  it('knows where the newest navigation under way leads until its continuation runs', async () => {
+    const c = coordinator();
+    const ad = recorder([], 'ad', true);
+    c.addListener(ad);
+    const [first, second] = [dashboardConfig(), target];
+    await c.navigate(first, () => undefined);
+    const firstGo = ad.go!;
+    expect(c.heading).toBe(first);
+    await c.navigate(second, () => undefined);
+    expect(c.heading).toBe(second);
+    // An older continuation that still runs leaves the newer request in place.
+    firstGo();
+    expect(c.heading).toBe(second);
+    ad.go!();
+    expect(c.heading).toBeUndefined();
   });
 
   it('skips the listeners when a permission is denied', async () => {

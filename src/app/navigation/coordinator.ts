@@ -20,6 +20,8 @@ export class ConcurrentModificationError extends Error {
 /** Every move to a configured screen passes here so that ad and analytics listeners can act first. */
 export class NavigationCoordinator {
   readonly #listeners: NavigationListener[] = [];
+  /** The newest request whose continuation has not run yet, e.g. one waiting for an ad to close. */
+  #heading: { readonly target: ActivityConfig } | undefined;
 
   constructor(private readonly perms: Permissions) {}
 
@@ -31,9 +33,17 @@ export class NavigationCoordinator {
     this.#listeners.push(listener);
   }
 
+  /** Where the newest navigation still under way leads; none once it has run. */
+  get heading(): ActivityConfig | undefined {
+    return this.#heading?.target;
+  }
+
   async navigate(target: ActivityConfig, continuation: Continuation): Promise<void> {
+    const request = { target };
+    this.#heading = request;
     const denied = await this.perms.requestAll(target.permissions);
     const go = (): void => {
+      if (this.#heading === request) this.#heading = undefined;
       this.#each((l) => l.onNavigation(target));
       continuation();
     };

@@ -21,6 +21,12 @@ export interface Navigation {
  */
 const isOnTop = (route: string): boolean => window.location.pathname === route;
 
+/** Whether the app already is, or is on its way to, this screen, so that a tap on it asks no listener again. */
+const isDestination = (route: string): boolean => {
+  const heading = navigationCoordinator().heading;
+  return heading ? heading.route === route : isOnTop(route);
+};
+
 export function useNavigation(): Navigation {
   const router = useIonRouter();
   return useMemo(() => {
@@ -30,10 +36,10 @@ export function useNavigation(): Navigation {
     const closeDrawer = (): Promise<boolean> => menuController.close();
     return {
       openScreen: async (target) => {
-        if (!isOnTop(target.route)) await navigationCoordinator().navigate(target, () => push(target.route));
+        if (!isDestination(target.route)) await navigationCoordinator().navigate(target, () => push(target.route));
       },
       openFromDrawer: async (target) => {
-        if (isOnTop(target.route)) {
+        if (isDestination(target.route)) {
           void closeDrawer();
           return;
         }
