@@ -154,7 +154,13 @@ test.describe('accessibility', () => {
     test(`with reduced motion ${reducedMotion}, the drawer, a page change and the player ${reducedMotion === 'reduce' ? 'stand still' : 'move'}`, async ({ page }) => {
       await page.emulateMedia({ reducedMotion });
       const seen = new Set<string>();
-      const look = async () => (await moving(page)).forEach((name) => seen.add(name));
+      // Samples for a while after each step, long enough to catch any transition of it.
+      const look = async () => {
+        for (let i = 0; i < 8; i++) {
+          (await moving(page)).forEach((name) => seen.add(name));
+          await page.waitForTimeout(50);
+        }
+      };
       await page.goto('/');
       await page.getByRole('button', { name: 'Open navigation menu' }).click();
       await look();

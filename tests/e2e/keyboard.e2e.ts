@@ -13,11 +13,13 @@ const focused = (page: Page) =>
     while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
     const host = el?.getRootNode() instanceof ShadowRoot ? (el.getRootNode() as ShadowRoot).host : el;
     const box = host!.getBoundingClientRect();
+    // Ionic's buttons draw their ring on the host, marked focused; our own controls on themselves.
+    const ring = [el!, host!].some((e) => getComputedStyle(e).outlineStyle !== 'none');
     // Ionic moves a button's label from its element onto the inner native button.
     const shown = host?.cloneNode(true) as Element | undefined;
     shown?.querySelectorAll('[aria-hidden="true"]').forEach((hidden) => hidden.remove());
     const name = el?.getAttribute('aria-label') || host?.getAttribute('aria-label') || host?.getAttribute('title') || shown?.textContent?.trim() || '';
-    return { name, x: box.x, y: box.y, height: box.height, body: el === document.body };
+    return { name, x: box.x, y: box.y, height: box.height, ring, body: el === document.body };
   });
 
 /** Presses Tab until the control named `name` has the focus; fails if a whole round does not reach it. */
@@ -76,18 +78,23 @@ test.describe('keyboard', () => {
   test('focus moves through the dashboard and the player in the order they are drawn', async ({ page }) => {
     await page.goto('/');
     await expect(page.locator('.screen-dashboard .tile')).toHaveCount(5);
+    // The banner comes in at the bottom a moment later; the round waits for the whole screen.
+    await expect(page.getByLabel('Test ad banner')).toBeVisible();
     const dashboard = await tabRound(page);
     expect(dashboard.map((c) => c.name)).toEqual([
       'Open navigation menu', 'Search', 'About',
-      'Cantarel Audio Mp3', 'Turdus pilaris', 'Turdus Iliacus', 'Turdus Merula', 'Turdus viscivorus',
+      'Cantarel Audio Mp3', 'Turdus pilaris', 'Turdus Iliacus', 'Turdus Merula', 'Turdus viscivorus', 'Test ad banner',
     ]);
     expect(followsTheScreen(dashboard)).toEqual([]);
+    expect(dashboard.filter((c) => !c.ring).map((c) => c.name)).toEqual([]);
 
     await openPlayer(page);
+    await expect(page.getByLabel('Test ad banner')).toBeVisible();
     const player = await tabRound(page);
     // Previous is disabled on the first track, so Tab passes it by.
-    expect(player.map((c) => c.name)).toEqual(['Search', 'About', 'Change playback speed', 'Set as...', 'Seek', 'Sleep timer', 'Play', 'Next', 'Track list']);
+    expect(player.map((c) => c.name)).toEqual(['Search', 'About', 'Change playback speed', 'Set as...', 'Seek', 'Sleep timer', 'Play', 'Next', 'Track list', 'Test ad banner']);
     expect(followsTheScreen(player)).toEqual([]);
+    expect(player.filter((c) => !c.ring).map((c) => c.name)).toEqual([]);
   });
 
   test('Tab to play; Space and Enter start and pause', async ({ page }) => {
