@@ -42,7 +42,7 @@ async function contrastOverPicture(page: Page, elements: Locator): Promise<Recor
   );
   const hide = await page.addStyleTag({ content: '.player * { color: transparent !important; }' });
   const shot = jpeg.decode(await page.screenshot({ type: 'jpeg', quality: 100 }));
-  await hide.evaluate((tag) => tag.remove());
+  await hide.evaluate((tag) => (tag as Element).remove());
   return Object.fromEntries(
     texts.map(({ text, box, red, green, blue }) => {
       const ink = luminance(red, green, blue);
