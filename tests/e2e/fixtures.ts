@@ -13,11 +13,14 @@ export async function forward(route: Route, base: string): Promise<void> {
   const url = new URL(request.url());
   const headers = { ...request.headers() };
   delete headers.host;
-  const response = await fetch(base + url.pathname + url.search, {
-    method: request.method(),
-    headers,
-    body: request.method() === 'GET' || request.method() === 'HEAD' ? undefined : new Uint8Array(request.postDataBuffer() ?? Buffer.alloc(0)),
-  });
+  const send = () =>
+    fetch(base + url.pathname + url.search, {
+      method: request.method(),
+      headers,
+      body: request.method() === 'GET' || request.method() === 'HEAD' ? undefined : new Uint8Array(request.postDataBuffer() ?? Buffer.alloc(0)),
+    });
+  // A kept-alive connection that the local server has just closed fails once; a second try opens a new one.
+  const response = await send().catch(send);
   await route.fulfill({
     status: response.status,
     headers: { ...Object.fromEntries(response.headers), 'access-control-allow-origin': '*' },
