@@ -178,4 +178,32 @@ test.describe('keyboard', () => {
     await expect(p.title).toHaveText('Turdus Merula 2');
     await expect(rows.nth(1)).toHaveAttribute('aria-selected', 'true');
   });
+
+  test('the speed and Set as menus open on the first item, move with the arrows and close back onto their button', async ({ page }) => {
+    const p = await openPlayer(page);
+    const speed = p.root.getByTitle('Change playback speed');
+    await tabTo(page, 'Change playback speed');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('menuitem', { name: '0.25x' })).toBeFocused();
+    await page.keyboard.press('End');
+    await expect(page.getByRole('menuitem', { name: '2x' })).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await expect(page.getByRole('menuitem', { name: '0.25x' })).toBeFocused();
+    for (let i = 0; i < 5; i++) await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowUp');
+    await expect(page.getByRole('menuitem', { name: '1.25x' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(speed).toHaveText('1.3x');
+    await expect(speed).toBeFocused();
+    expect(await audio(page, (a) => a.playbackRate)).toBe(1.25);
+
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Space');
+    await expect(page.getByRole('menuitem', { name: 'Set as ringtone' })).toBeFocused();
+    await page.keyboard.press('ArrowUp');
+    await expect(page.getByRole('menuitem', { name: 'Set as alarm' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menuitem')).toHaveCount(0);
+    expect((await focused(page)).name).toBe('Set as...');
+  });
 });

@@ -2,6 +2,7 @@ import { IonButton, useIonToast } from '@ionic/react';
 import { useState } from 'react';
 import type { PlayerOptions } from '../../app/config/types';
 import { Icon } from '../../app/shell/Icon';
+import { useMenuKeys } from '../../app/shell/useMenuKeys';
 import { materialIcon } from '../../app/theme/icons';
 import type { PlaybackHost } from '../artwork';
 import { FlowDialog } from './FlowDialog';
@@ -21,6 +22,7 @@ export interface SetAsMenuProps {
 export function SetAsMenu({ options, playback, form = 'label' }: SetAsMenuProps) {
   const model = setAsMenuModel(options);
   const [open, setOpen] = useState(false);
+  const keys = useMenuKeys(open, () => setOpen(false));
   const [dialog, setDialog] = useState<DialogSpec>();
   const [presentToast, dismissToast] = useIonToast();
 
@@ -51,7 +53,7 @@ export function SetAsMenu({ options, playback, form = 'label' }: SetAsMenuProps)
     <span className="set-as">
       {trigger}
       {open && model.form === 'menu' && (
-        <ul role="menu" className="set-as-menu" aria-label={setAsMenuLabel}>
+        <ul role="menu" className="set-as-menu" aria-label={setAsMenuLabel} {...keys}>
           {model.choices.map((choice) => (
             <li key={choice.kind} role="none">
               <button type="button" role="menuitem" onClick={() => run(choice.kind)}>
