@@ -206,4 +206,34 @@ test.describe('keyboard', () => {
     await expect(page.getByRole('menuitem')).toHaveCount(0);
     expect((await focused(page)).name).toBe('Set as...');
   });
+
+  test('the sleep-timer sheet takes the focus, keeps it inside, and gives it back on Escape and on Ok', async ({ page }) => {
+    const p = await openPlayer(page);
+    const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+    const control = p.root.locator('.sleep-timer');
+    await tabTo(page, 'Sleep timer');
+    await page.keyboard.press('Enter');
+    await expect(sheet.getByLabel('Hours')).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(sheet.getByRole('button', { name: 'Ok' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(sheet.getByLabel('Hours')).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect(control).toBeFocused();
+    await expect(control).toHaveText(/Sleep timer/);
+
+    await page.keyboard.press('Space');
+    await page.keyboard.press('Tab');
+    await expect(sheet.getByLabel('Minutes')).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await expect(sheet.getByRole('button', { name: 'Ok' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(sheet).toHaveCount(0);
+    await expect(control).toBeFocused();
+    await expect(control).toHaveText(/0 min : 5\d sec|1 min : 0 sec/);
+  });
 });

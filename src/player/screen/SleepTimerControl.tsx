@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { useModalFocus } from '../../app/shell/useModalFocus';
 import { sleepTimerText } from './labels';
 import { glyphs, MaterialIcon } from './MaterialIcon';
 import type { SleepTimer } from './useSleepTimer';
@@ -18,9 +19,10 @@ type Picked = Record<(typeof columns)[number]['key'], number>;
 /** The picker sheet: hours, minutes and seconds from zero, with "Cancel" and "Ok". */
 function SleepTimerSheet({ onCancel, onOk }: { onCancel: () => void; onOk: (seconds: number) => void }) {
   const [picked, setPicked] = useState<Picked>({ hours: 0, minutes: 0, seconds: 0 });
+  const focus = useModalFocus(onCancel);
   return (
     <div className="sheet-scrim" onClick={onCancel}>
-      <div className="sleep-sheet" role="dialog" aria-modal="true" aria-label={sleepTimerLabel} onClick={(e) => e.stopPropagation()}>
+      <div className="sleep-sheet" role="dialog" aria-modal="true" aria-label={sleepTimerLabel} onClick={(e) => e.stopPropagation()} {...focus}>
         <div className="sleep-picker">
           {columns.map((column) => (
             <label key={column.key} className="sleep-column">
