@@ -165,18 +165,28 @@ test.describe('keyboard', () => {
     await expect(p.pause).toBeFocused();
   });
 
-  test('the track list opens by keyboard and a row plays by Enter', async ({ page }) => {
+  test('the track list opens by keyboard, is one Tab stop on the current row, and a row plays by Enter', async ({ page }) => {
     const p = await openPlayer(page);
     await tabTo(page, 'Track list');
     await page.keyboard.press('Enter');
     const rows = p.root.getByRole('option');
     await expect(rows.first()).toBeVisible();
     await page.keyboard.press('Tab');
-    await page.keyboard.press('Tab');
+    await expect(rows.first()).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await expect(rows.nth(1)).toBeFocused();
+    await page.keyboard.press('ArrowDown');
     await expect(rows.nth(1)).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(p.title).toHaveText('Turdus Merula 2');
     await expect(rows.nth(1)).toHaveAttribute('aria-selected', 'true');
+    // The Tab stop follows the current row; Tab leaves the list from there.
+    await page.keyboard.press('Shift+Tab');
+    await expect(p.root.getByRole('button', { name: 'Track list' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(rows.nth(1)).toBeFocused();
+    await page.keyboard.press('Home');
+    await expect(rows.first()).toBeFocused();
   });
 
   test('the speed and Set as menus open on the first item, move with the arrows and close back onto their button', async ({ page }) => {
