@@ -2,7 +2,7 @@ import { lazy } from '../../lib/lazy';
 import { audioSession } from '../../platform/audioSession';
 import { mediaNotification } from '../../platform/mediaSession';
 import { isNative } from '../../platform/runtime';
-import { fileUriDisplay } from '../../platform/tempDir';
+import { fileUriDisplay, type FileUriDisplay } from '../../platform/tempDir';
 import { HtmlAudioEngine } from '../engine/htmlAudioEngine';
 import { AudioServiceClient } from './audioServiceClient';
 import { runServiceHost } from './serviceHost';
@@ -26,14 +26,23 @@ function pageAudioElement(): HTMLAudioElement {
  */
 function launchHost(): MessagePort {
   const channel = new MessageChannel();
-  const artwork = fileUriDisplay();
+  // A display shows one file at a time, so each artwork the host asks for gets its own.
+  const displays: FileUriDisplay[] = [];
+  const artworkUrl = (artUri: string | undefined) => {
+    if (!artUri?.startsWith('file:')) return Promise.resolve(artUri);
+    const display = fileUriDisplay();
+    displays.push(display);
+    return display.show(artUri);
+  };
   runServiceHost(channel.port2, {
     createEngine: () => new HtmlAudioEngine(pageAudioElement()),
     notification: mediaNotification(),
     audioSession,
     android: isNative,
-    artworkUrl: (artUri) => (artUri?.startsWith('file:') ? artwork.show(artUri) : Promise.resolve(artUri)),
-    releaseArtwork: () => artwork.release(),
+    artworkUrl,
+    releaseArtwork: () => {
+      for (const display of displays.splice(0)) display.release();
+    },
   });
   return channel.port1;
 }

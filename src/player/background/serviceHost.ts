@@ -18,8 +18,9 @@ export interface HostDeps {
   readonly notification: MediaNotification;
   readonly audioSession: AudioSession;
   readonly android: boolean;
-  /** A URL the media notification can load for an entry's art URI, if it can show one. */
+  /** A URL the media notification can load for an entry's art URI, if it can show one; valid until `releaseArtwork`. */
   readonly artworkUrl: (artUri: string | undefined) => Promise<string | undefined>;
+  /** Frees every URL `artworkUrl` has given. */
   readonly releaseArtwork: () => void;
 }
 
@@ -36,8 +37,16 @@ export function runServiceHost(port: MessagePort, deps: HostDeps): void {
     if (!ended) port.postMessage(message);
   };
 
+  // The system loads an artwork URL whenever it likes, even one it was given a moment
+  // ago for an entry shown since, so each art URI gets one URL that lasts as long as
+  // the service (a queue has few artworks).
+  const artworkUrls = new Map<string | undefined, Promise<string | undefined>>();
+  const artworkUrlOf = (uri: string | undefined) => {
+    if (!artworkUrls.has(uri)) artworkUrls.set(uri, deps.artworkUrl(uri));
+    return artworkUrls.get(uri)!;
+  };
   const showEntry = async (next: MediaEntry) => {
-    const artworkUrl = await deps.artworkUrl(next.artUri);
+    const artworkUrl = await artworkUrlOf(next.artUri);
     if (!ended && entry === next) deps.notification.setNowPlaying({ title: next.title, album: next.album, artworkUrl });
   };
   const showState = (state: PlaybackState) =>

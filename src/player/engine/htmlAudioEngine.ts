@@ -107,12 +107,7 @@ export class HtmlAudioEngine implements AudioEngine {
   async play(): Promise<void> {
     this.#setPlaying(true);
     if (this.#state.value === 'completed' || this.#state.value === 'idle') return;
-    try {
-      await this.element.play();
-    } catch (error) {
-      this.#setPlaying(false);
-      throw error;
-    }
+    await this.#playAttached();
   }
 
   async pause(): Promise<void> {
@@ -131,13 +126,13 @@ export class HtmlAudioEngine implements AudioEngine {
     if (index !== undefined && index !== this.#index.value) {
       if (index < 0 || index >= this.#children.length) throw new RangeError(`No child ${index}`);
       await this.#load(index, position);
-      if (this.#playing.value) await this.element.play();
+      if (this.#playing.value) await this.#playAttached();
       return;
     }
     if (this.#state.value === 'completed' && this.#index.value !== null) {
       // Seeking back into a finished child revives it.
       await this.#load(this.#index.value, position);
-      if (this.#playing.value) await this.element.play();
+      if (this.#playing.value) await this.#playAttached();
       return;
     }
     this.element.currentTime = Math.max(0, position) / 1000;
@@ -269,9 +264,24 @@ export class HtmlAudioEngine implements AudioEngine {
     }
     try {
       await this.#load(next, 0);
-      if (this.#playing.value) await this.element.play();
+      if (this.#playing.value) await this.#playAttached();
     } catch (error) {
       console.error('Could not play the next track', error);
+    }
+  }
+
+  /**
+   * Plays the attached child. A play cut short by a newer child or by a pause is no
+   * failure: the later command decides, and a newer child plays once it is loaded.
+   */
+  async #playAttached(): Promise<void> {
+    const generation = this.#generation;
+    try {
+      await this.element.play();
+    } catch (error) {
+      if (generation !== this.#generation || !this.#playing.value) return;
+      this.#setPlaying(false);
+      throw error;
     }
   }
 

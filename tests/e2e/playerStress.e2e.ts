@@ -1,0 +1,347 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { speedChoices, speedLabel } from '../../src/player/screen/labels';
+
+// Interstitials would take some of the navigations over; they have their own tests.
+test.use({ remoteSettings: { isEnabled: false } });
+
+interface Player {
+  readonly route: string;
+  readonly title: string;
+  /** Title and recording file of each track, in queue order. */
+  readonly tracks: readonly (readonly [title: string, file: string])[];
+}
+
+// The five configured players and their recordings.
+const players: readonly Player[] = [
+  { route: '/audioplayer_1623247437_1e674a3127', title: 'Cantarel Audio Mp3', tracks: [['Cantarel  1', 'file_1623247661273.mp3'], ['Cantarel  2', 'file_1623247638078.mp3']] },
+  { route: '/audioplayer_1623247839_3aa7ff8bb6', title: 'Turdus pilaris', tracks: [['Turdus pilaris 1', 'file_1623248473988.mp3'], ['Turdus pilaris 2', 'file_1623248520972.mp3']] },
+  { route: '/audioplayer_1623248547_01cc89d282', title: 'Turdus Iliacus', tracks: [['Turdus Iliacus 1', 'file_1623248665764.mp3'], ['Turdus Iliacus 2', 'file_1623248684763.mp3']] },
+  { route: '/audioplayer_1623248706_1a56e5f35f', title: 'Turdus Merula', tracks: [['Turdus Merula 1', 'file_1623248765180.mp3'], ['Turdus Merula 2', 'file_1623248790556.mp3']] },
+  { route: '/audioplayer_1623248863_27dcaaa3d2', title: 'Turdus viscivorus', tracks: [['Turdus viscivorus 1', 'file_1623248944008.mp3'], ['Turdus viscivorus 2', 'file_1623248909779.mp3']] },
+];
+/** Where the app serves a track's recording from. */
+const trackPath = (player: Player, file: string) => `/downloaded_assets${player.route}/${file}`;
+
+const commandCount = 300;
+/** The share of commands sent before the one before them has settled. */
+const burstShare = Number(process.env.STRESS_BURST ?? 0.35);
+const seed = Number(process.env.STRESS_SEED ?? 20240608);
+
+/** A small seeded generator, so that a failing run can be replayed with its seed. */
+function seeded(start: number): () => number {
+  let s = start >>> 0;
+  return () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
+  };
+}
+
+const commands = ['play', 'pause', 'seek', 'next', 'previous', 'trackTap', 'speed', 'openPlayer'] as const;
+type Command = (typeof commands)[number];
+const weights: Record<Command, number> = { play: 16, pause: 12, seek: 16, next: 12, previous: 12, trackTap: 12, speed: 10, openPlayer: 4 };
+
+type Intent = { kind: 'play' } | { kind: 'pause' } | { kind: 'speed'; speed: number; running: boolean } | { kind: 'ended'; src: string } | { kind: 'open' };
+
+/**
+ * Records, in the page and in order, what the user told the player and when a
+ * recording ended: the play/pause label at the moment of the tap, the speed chosen,
+ * and each end of a recording. Read in capture phase, before the app handles it.
+ */
+function recordIntents(): void {
+  const log: unknown[] = [];
+  (window as unknown as { intents: unknown[] }).intents = log;
+  document.addEventListener(
+    'click',
+    (event) => {
+      const target = event.target as Element;
+      const playPause = target.closest?.('button.play-pause');
+      if (playPause) log.push({ kind: playPause.getAttribute('aria-label') === 'Play' ? 'play' : 'pause' });
+      const choice = target.closest?.('.speed-menu [role="menuitem"]');
+      if (choice) {
+        const running = document.querySelector('audio.playback-engine') !== null;
+        log.push({ kind: 'speed', speed: Number.parseFloat(choice.textContent ?? ''), running });
+      }
+    },
+    true,
+  );
+  // Media events do not bubble, but they pass the document on their way down.
+  document.addEventListener('ended', (event) => log.push({ kind: 'ended', src: (event.target as HTMLAudioElement).currentSrc }), true);
+}
+
+const intentsOf = (page: Page) => page.evaluate(() => (window as unknown as { intents: Intent[] }).intents);
+
+const lastTrackFiles = new Set(players.map((p) => trackPath(p, p.tracks.at(-1)![1])));
+
+/** What the user expects now: playing or not, and at which speed. */
+function expectation(log: readonly Intent[]): { playing: boolean; speed: number } {
+  let playing = false;
+  let speed = 1;
+  for (const intent of log) {
+    if (intent.kind === 'play') playing = true;
+    else if (intent.kind === 'pause') playing = false;
+    else if (intent.kind === 'speed' && intent.running) speed = intent.speed;
+    else if (intent.kind === 'open' || (intent.kind === 'ended' && lastTrackFiles.has(new URL(intent.src).pathname))) {
+      // A new player starts paused at its own speed; a played-out queue ends its service.
+      playing = false;
+      speed = 1;
+    }
+  }
+  return { playing, speed };
+}
+
+interface Snapshot {
+  path: string;
+  engines: number;
+  src: string | null;
+  paused: boolean | null;
+  rate: number | null;
+  title: string | null;
+  album: string | null;
+  selected: string[];
+  previousDisabled: boolean;
+  nextDisabled: boolean;
+  playLabel: string | null;
+  speedLabel: string | null;
+}
+
+function snapshot(page: Page, route: string): Promise<Snapshot> {
+  return page.evaluate((route) => {
+    const engines = [...document.querySelectorAll('audio.playback-engine')] as HTMLAudioElement[];
+    const audio = engines[0];
+    const root = document.querySelector(`.player[data-route="${route}"]`);
+    const text = (selector: string) => root?.querySelector(selector)?.textContent ?? null;
+    const button = (label: string) => root?.querySelector(`button[aria-label="${label}"]`) as HTMLButtonElement | null;
+    return {
+      path: location.pathname,
+      engines: engines.length,
+      src: audio ? audio.src : null,
+      paused: audio ? audio.paused : null,
+      rate: audio ? audio.playbackRate : null,
+      title: text('.player-title'),
+      album: text('.player-album'),
+      selected: [...(root?.querySelectorAll('[role="option"][aria-selected="true"]') ?? [])].map((e) => e.textContent ?? ''),
+      previousDisabled: button('Previous')?.disabled ?? false,
+      nextDisabled: button('Next')?.disabled ?? false,
+      playLabel: root?.querySelector('button.play-pause')?.getAttribute('aria-label') ?? null,
+      speedLabel: text('.speed-menu .menu-button'),
+    };
+  }, route);
+}
+
+/** Everything that does not agree between the service's publications, the engine and the screen. */
+function problems(s: Snapshot, player: Player, want: { playing: boolean; speed: number }): string[] {
+  const found: string[] = [];
+  const tracks = player.tracks;
+  if (s.path !== player.route) found.push(`on ${s.path}, not ${player.route}`);
+  if (s.engines > 1) found.push(`${s.engines} engines`);
+  if (s.title === null) {
+    if (s.engines !== 0) found.push('an engine runs but no entry is shown');
+    if (!s.previousDisabled || !s.nextDisabled) found.push('previous/next enabled without an entry');
+  } else {
+    const index = tracks.findIndex(([title]) => title === s.title);
+    if (index < 0) found.push(`title ${s.title} is not a track of this player`);
+    else {
+      if (s.src === null || new URL(s.src).pathname !== trackPath(player, tracks[index][1])) found.push(`title ${s.title} but the engine plays ${s.src}`);
+      if (s.album !== player.title) found.push(`album ${s.album}`);
+      if (s.previousDisabled !== (index === 0)) found.push(`previous ${s.previousDisabled ? 'disabled' : 'enabled'} on track ${index}`);
+      if (s.nextDisabled !== (index === tracks.length - 1)) found.push(`next ${s.nextDisabled ? 'disabled' : 'enabled'} on track ${index}`);
+    }
+    if (s.selected.length !== 1 || s.selected[0] !== s.title) found.push(`selected rows ${JSON.stringify(s.selected)}`);
+  }
+  const playing = s.paused === false;
+  if (playing !== want.playing) found.push(want.playing ? 'told to play but not playing' : 'told to pause but playing');
+  if (s.playLabel !== (want.playing ? 'Pause' : 'Play')) found.push(`play button reads ${s.playLabel}`);
+  if (s.engines === 1 && s.rate !== want.speed) found.push(`engine speed ${s.rate}, chosen ${want.speed}`);
+  if (s.speedLabel !== speedLabel(want.speed)) found.push(`speed label ${s.speedLabel}, chosen ${want.speed}`);
+  return found;
+}
+
+/**
+ * What must never happen: an uncaught error, a console error, or a failure message of
+ * the player (each command here is one the player can carry out).
+ */
+function watchFailures(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('pageerror', (e) => seen.push(`pageerror ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error') seen.push(`console ${m.text()} ${m.location().url}`);
+    else if (m.text().startsWith('An error has occurred')) seen.push(`message ${m.text()}`);
+  });
+  return seen;
+}
+
+/** Recordings arrive late, as from a busy phone's storage, so that commands land while a track loads. */
+async function slowStorage(page: Page, delay: () => number): Promise<void> {
+  await page.route('**/*.mp3', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, delay()));
+    await route.continue();
+  });
+}
+
+test.describe('player stress', () => {
+  test(`${commandCount} seeded random commands keep the service, the engine and the screen in step`, async ({ page, crashIngest }) => {
+    test.setTimeout(240_000);
+    const random = seeded(seed);
+    const pick = <T,>(xs: readonly T[]): T => xs[Math.floor(random() * xs.length)];
+    const totalWeight = commands.reduce((sum, c) => sum + weights[c], 0);
+    const nextCommand = (): Command => {
+      let r = random() * totalWeight;
+      for (const c of commands) if ((r -= weights[c]) < 0) return c;
+      return commands[0];
+    };
+    // Mostly short gaps, so that commands overlap the work of those before; now and then a longer one.
+    const gap = () => (random() < 0.1 ? 200 + random() * 800 : 10 + -Math.log(1 - random()) * 40);
+
+    const uncaught = watchFailures(page);
+    const delays = seeded(seed + 1);
+    await slowStorage(page, () => delays() * 250);
+    await page.addInitScript(recordIntents);
+    let player = players[0];
+    const root = () => page.locator(`.player[data-route="${player.route}"]`);
+    const history: string[] = [];
+
+    const openPlayer = async (next: Player) => {
+      if (page.url().includes('/audioplayer_')) {
+        await page.locator('.screen-audioPlayer:not(.ion-page-hidden)').getByRole('button', { name: 'Back', exact: true }).click();
+      }
+      await page.evaluate(() => (window as unknown as { intents: unknown[] }).intents.push({ kind: 'open' }));
+      await page.locator('.screen-dashboard .tile', { hasText: next.title }).click();
+      player = next;
+    };
+
+    const run: Record<Command, () => Promise<string>> = {
+      async play() {
+        const button = root().locator('button.play-pause');
+        if ((await button.getAttribute('aria-label')) !== 'Play') return 'play (already playing)';
+        await button.click({ force: true });
+        return 'play';
+      },
+      async pause() {
+        const button = root().locator('button.play-pause');
+        if ((await button.getAttribute('aria-label')) !== 'Pause') return 'pause (not playing)';
+        await button.click({ force: true });
+        return 'pause';
+      },
+      async seek() {
+        const slider = root().getByRole('slider', { name: 'Seek' });
+        const box = await slider.boundingBox();
+        if (!box) return 'seek (no slider)';
+        const at = random();
+        await slider.click({ position: { x: Math.max(1, box.width * at), y: box.height / 2 }, force: true });
+        return `seek ${at.toFixed(2)}`;
+      },
+      // A disabled button takes the tap and does nothing, as on the phone.
+      async next() {
+        await root().getByRole('button', { name: 'Next' }).click({ force: true });
+        return 'next';
+      },
+      async previous() {
+        await root().getByRole('button', { name: 'Previous' }).click({ force: true });
+        return 'previous';
+      },
+      async trackTap() {
+        const toggle = root().getByRole('button', { name: 'Track list' });
+        if ((await toggle.getAttribute('aria-expanded')) !== 'true') await toggle.click();
+        const rows = root().getByRole('option');
+        const count = await rows.count();
+        if (count === 0) return 'track tap (empty list)';
+        const i = Math.floor(random() * count);
+        await rows.nth(i).click();
+        return `track tap ${i}`;
+      },
+      async speed() {
+        const choice = pick(speedChoices);
+        await root().getByTitle('Change playback speed').click();
+        await root().getByRole('menuitem', { name: choice.label, exact: true }).click();
+        return `speed ${choice.label}`;
+      },
+      async openPlayer() {
+        const next = pick(players.filter((p) => p !== player));
+        await openPlayer(next);
+        return `open ${next.title}`;
+      },
+    };
+
+    await page.goto('/');
+    await openPlayer(player);
+
+    const settled = async () => {
+      await expect
+        .poll(async () => problems(await snapshot(page, player.route), player, expectation(await intentsOf(page))), {
+          message: `after: ${history.slice(-8).join(', ')} (seed ${seed})`,
+          timeout: 6_000,
+          intervals: [10, 20, 50, 100, 200],
+        })
+        .toEqual([]);
+    };
+
+    await settled();
+    for (let i = 0; i < commandCount; i++) {
+      history.push(await run[nextCommand()]());
+      // Some commands come in bursts, each while the one before is still at work; the rest wait for the player to settle.
+      if (random() < burstShare && i < commandCount - 1) {
+        history.push('|');
+      } else {
+        await settled();
+        expect(uncaught, `after: ${history.slice(-8).join(', ')} (seed ${seed})`).toEqual([]);
+      }
+      await page.waitForTimeout(gap());
+    }
+
+    // The end state holds: playing on if it was last told to play, and moving.
+    const want = expectation(await intentsOf(page));
+    const at = await page.locator('audio.playback-engine').evaluateAll((a) => (a[0] as HTMLAudioElement | undefined)?.currentTime ?? 0);
+    await page.waitForTimeout(400);
+    await settled();
+    const later = await page.locator('audio.playback-engine').evaluateAll((a) => (a[0] as HTMLAudioElement | undefined)?.currentTime ?? 0);
+    if (want.playing) expect(later).toBeGreaterThan(at);
+    else expect(later).toBe(at);
+    // A crash report would have been sent by now; the ingest has none.
+    await page.waitForTimeout(500);
+    expect(crashIngest.events()).toEqual([]);
+    expect(uncaught).toEqual([]);
+    test.info().annotations.push({ type: 'commands', description: history.join(' ') });
+  });
+});
+
+test.describe('taps that overlap a loading track', () => {
+  const merula = players[3];
+  type Tap = 'Play' | 'Pause' | 'Next' | 'Previous' | 'row 0' | 'row 1';
+  // Each sequence is tapped while the recordings are slow to arrive, so every tap lands in a load.
+  const cases: { name: string; before: Tap[]; taps: Tap[]; title: string; playing: boolean }[] = [
+    { name: 'play cut short by a track change still plays the new track', before: [], taps: ['Next', 'Play', 'Previous'], title: 'Turdus Merula 1', playing: true },
+    { name: 'pause cutting a play short pauses without a failure', before: [], taps: ['Next', 'Play', 'Pause'], title: 'Turdus Merula 2', playing: false },
+    { name: 'a row tapped while another row loads plays on', before: ['Play'], taps: ['row 1', 'row 0'], title: 'Turdus Merula 1', playing: true },
+  ];
+  for (const c of cases) {
+    test(c.name, async ({ page, crashIngest }) => {
+      const failures = watchFailures(page);
+      await page.goto(merula.route);
+      const root = page.locator(`.player[data-route="${merula.route}"]`);
+      await expect(root.locator('.player-title')).toHaveText('Turdus Merula 1');
+      await expect(root.locator('.seek-left')).not.toHaveText('00:00');
+      const tap = (t: Tap) =>
+        t.startsWith('row')
+          ? root.getByRole('option').nth(Number(t.slice(4))).click()
+          : root.getByRole('button', { name: t, exact: true }).click({ force: true });
+      await root.getByRole('button', { name: 'Track list' }).click();
+      await expect(root.getByRole('option').first()).toBeVisible();
+      for (const t of c.before) await tap(t);
+      if (c.before.includes('Play')) await expect(root.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+      await slowStorage(page, () => 400);
+      for (const t of c.taps) await tap(t);
+      await expect(root.locator('.player-title')).toHaveText(c.title);
+      await expect(root.getByRole('button', { name: c.playing ? 'Pause' : 'Play', exact: true })).toBeVisible();
+      const audio = page.locator('audio.playback-engine');
+      await expect.poll(() => audio.evaluate((a: HTMLAudioElement) => !a.paused && a.currentTime > 0)).toBe(c.playing);
+      expect(await audio.evaluate((a: HTMLAudioElement) => new URL(a.src).pathname)).toBe(trackPath(merula, merula.tracks.find(([t]) => t === c.title)![1]));
+      await page.waitForTimeout(300);
+      expect(failures).toEqual([]);
+      expect(crashIngest.events()).toEqual([]);
+    });
+  }
+});
