@@ -66,12 +66,12 @@ async function main(): Promise<void> {
           times.live.push(await page.evaluate(() => performance.now()));
         }
         if (kind === 'app' && i === 0) {
-          const files: string[] = await page.evaluate(() => {
-            const fp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity;
-            return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-              .filter((r) => r.startTime < fp && /\.(js|css)$/.test(new URL(r.name).pathname))
-              .map((r) => new URL(r.name).pathname);
-          });
+          // What the first paint waits for: the page and its render-blocking scripts and styles.
+          const files: string[] = await page.evaluate(() =>
+            (performance.getEntriesByType('resource') as (PerformanceResourceTiming & { renderBlockingStatus?: string })[])
+              .filter((r) => r.renderBlockingStatus === 'blocking' && /\.(js|css)$/.test(new URL(r.name).pathname))
+              .map((r) => new URL(r.name).pathname),
+          );
           firstPaintBytes = files.reduce((sum, f) => sum + gzipSync(readFileSync(`${dist}${f}`)).length, 0);
           firstPaintBytes += gzipSync(readFileSync(`${dist}/index.html`)).length;
         }
@@ -89,7 +89,7 @@ async function main(): Promise<void> {
     ['app', `${app.toFixed(0)} ms`, ''],
     ['static page, same pictures', `${stat.toFixed(0)} ms`, ''],
     ['ratio', (app / stat).toFixed(2), '≤ 1.5'],
-    ['JS + CSS + HTML before first paint, gzipped', `${(firstPaintBytes / 1024).toFixed(1)} KB`, '≤ 200 KB'],
+    ['JS + CSS + HTML the first paint waits for, gzipped', `${(firstPaintBytes / 1024).toFixed(1)} KB`, '≤ 200 KB'],
     ['live dashboard (app code loaded and started)', `${median(times.live).toFixed(0)} ms`, ''],
     ['app code of the dashboard, gzipped', `${(appCodeBytes(dist) / 1024).toFixed(1)} KB`, ''],
   ]));
