@@ -91,7 +91,9 @@ export default function PlayerScreen({ config }: { config: AudioPlayerConfig }) 
       void controller
         .loadTracks()
         .then(() => delay(restartDelay))
-        .then(() => service.play())
+        // Only into the service this press restarted: a player opened meanwhile starts paused.
+        .then(() => controller.ownsRunningService())
+        .then((owns) => (owns ? service.play() : undefined))
         .catch(report(playFailedText));
     } else {
       service.play().catch(report(playFailedText));

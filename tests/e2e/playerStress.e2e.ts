@@ -345,3 +345,29 @@ test.describe('taps that overlap a loading track', () => {
     });
   }
 });
+
+test('play after the queue has played out, then another player at once: the new player starts paused', async ({ page, crashIngest }) => {
+  const failures = watchFailures(page);
+  const [pilaris, merula] = [players[1], players[3]];
+  await page.goto('/');
+  await page.locator('.screen-dashboard .tile', { hasText: merula.title }).click();
+  const root = page.locator(`.player[data-route="${merula.route}"]`);
+  await expect(root.locator('.player-title')).toHaveText('Turdus Merula 1');
+  await root.getByRole('button', { name: 'Next' }).click();
+  await expect(root.locator('.player-title')).toHaveText('Turdus Merula 2');
+  await root.getByRole('button', { name: 'Play', exact: true }).click();
+  await root.getByRole('slider', { name: 'Seek' }).focus();
+  await page.keyboard.press('End');
+  await expect(root.locator('.player-title')).toHaveCount(0);
+  // This press restarts the queue and plays it after a moment, unless a new player has taken over by then.
+  await root.getByRole('button', { name: 'Play', exact: true }).click();
+  await page.locator('.screen-audioPlayer:not(.ion-page-hidden)').getByRole('button', { name: 'Back', exact: true }).click();
+  await page.locator('.screen-dashboard .tile', { hasText: pilaris.title }).click();
+  const next = page.locator(`.player[data-route="${pilaris.route}"]`);
+  await expect(next.locator('.player-title')).toHaveText('Turdus pilaris 1');
+  await page.waitForTimeout(1_000);
+  await expect(next.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  expect(await page.locator('audio.playback-engine').evaluateAll((as) => as.map((a) => (a as HTMLAudioElement).paused))).toEqual([true]);
+  expect(failures).toEqual([]);
+  expect(crashIngest.events()).toEqual([]);
+});

@@ -37,6 +37,7 @@ export class AudioServiceClient {
   #endedNow: () => void = () => undefined;
   #stopping = false;
   #nextId = 1;
+  #launched = 0;
   #pending = new Map<number, Pending>();
 
   readonly playbackState: Observable<PlaybackState> = this.#state.asObservable();
@@ -50,6 +51,11 @@ export class AudioServiceClient {
 
   get running(): boolean {
     return this.#port !== null;
+  }
+
+  /** Tells one service from the next: the count of services launched, the running one last. */
+  get serviceNumber(): number {
+    return this.#launched;
   }
 
   get state(): PlaybackState {
@@ -70,6 +76,7 @@ export class AudioServiceClient {
     if (this.#port) return false;
     const port = this.#launch();
     this.#port = port;
+    this.#launched++;
     this.#ended = new Promise((resolve) => (this.#endedNow = resolve));
     port.onmessage = (event: MessageEvent<HostMessage>) => this.#receive(port, event.data);
     return this.#send('start', {

@@ -10,13 +10,15 @@ import { notificationColor, ServiceStarter } from './serviceStarter';
 import { TrackLoader, type TrackLoadState } from './trackLoader';
 
 /** What the controller uses of the audio service client. */
-export type PlayerService = Pick<AudioServiceClient, 'start' | 'stop' | 'customAction' | 'playbackState' | 'entry'>;
+export type PlayerService = Pick<AudioServiceClient, 'start' | 'stop' | 'customAction' | 'playbackState' | 'entry' | 'running' | 'serviceNumber'>;
 
 export interface PlayerController {
   readonly trackLoad: Observable<TrackLoadState>;
   readonly background: Observable<BackgroundState>;
   /** Starts a load; failures end in the failed state. */
   loadTracks(): Promise<void>;
+  /** Once the last start of this controller has settled: whether the service it started is the one running. */
+  ownsRunningService(): Promise<boolean>;
   dispose(): void;
 }
 
@@ -47,11 +49,15 @@ export function createPlayerController(config: AudioPlayerConfig, deps: Controll
     { playbackState: service.playbackState, currentEntry: () => service.entry },
     deps.loadArtwork ?? noArtwork,
   );
+  // The number of the service this controller started last, or null when its start failed.
+  let ownService: Promise<number | null> = Promise.resolve(null);
   const subscriptions: Subscription[] = [
     loader.states.subscribe((state) => {
       if (state.kind !== 'loaded') return;
-      void starter.start(state.entries).then((started) => {
-        if (started) background.serviceStarted();
+      ownService = starter.start(state.entries).then((started) => {
+        if (!started) return null;
+        background.serviceStarted();
+        return service.serviceNumber;
       });
     }),
     background.states.pipe(filter((state) => state.kind === 'loading')).subscribe(() => {
@@ -62,6 +68,10 @@ export function createPlayerController(config: AudioPlayerConfig, deps: Controll
     trackLoad: loader.states,
     background: background.states,
     loadTracks: () => loader.loadTracks(),
+    async ownsRunningService() {
+      const number = await ownService;
+      return number !== null && service.running && service.serviceNumber === number;
+    },
     dispose() {
       for (const s of subscriptions) s.unsubscribe();
       loader.dispose();
