@@ -1,16 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import type { BackgroundState } from '../controller/backgroundState';
 
 /** The artwork behind the player, a spinner while it loads, or nothing. */
 export function PlayerBackground({ state }: { state: BackgroundState }) {
   const bytes = state.kind === 'image' ? state.bytes : null;
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (!bytes) return setUrl(null);
-    const next = URL.createObjectURL(new Blob([bytes as BlobPart]));
-    setUrl(next);
-    return () => URL.revokeObjectURL(next);
-  }, [bytes]);
+  const url = useMemo(() => (bytes ? URL.createObjectURL(new Blob([bytes as BlobPart])) : null), [bytes]);
+  useEffect(() => () => void (url && URL.revokeObjectURL(url)), [url]);
 
   if (state.kind === 'loading') {
     return (

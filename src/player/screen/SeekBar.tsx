@@ -98,8 +98,11 @@ export function SeekBar({ duration, states, onSeek }: SeekBarProps) {
         onKeyDown={onKeyDown}
       >
         <div className="seek-rail" />
-        <div className="seek-fill" style={{ width: `${fraction * 100}%` }} />
-        <div className="seek-thumb" style={{ left: `${fraction * 100}%` }} />
+        {/* Moved by transforms only, so that a sample costs no layout. */}
+        <div className="seek-fill" style={{ transform: `scaleX(${fraction})` }} />
+        <div className="seek-thumb-lane" style={{ transform: `translateX(${fraction * 100}%)` }}>
+          <div className="seek-thumb" />
+        </div>
       </div>
       <div className="seek-times">
         <span className="seek-position">{timeLabel(value)}</span>

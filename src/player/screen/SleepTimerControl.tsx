@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useModalFocus } from '../../app/shell/useModalFocus';
 import { sleepTimerText } from './labels';
@@ -52,27 +52,30 @@ function SleepTimerSheet({ onCancel, onOk }: { onCancel: () => void; onOk: (seco
 
 /** "Sleep timer" when idle (tap to pick a duration); the time left while running (tap to cancel). */
 export function SleepTimerControl({ timer }: { timer: SleepTimer }) {
-  const [picking, setPicking] = useState(false);
-  const button = useRef<HTMLButtonElement>(null);
+  // The sheet goes over the whole page, banner included, and keeps the page's theme.
+  const [sheetHost, setSheetHost] = useState<Element | null>(null);
   const running = timer.remaining !== null;
-  // The sheet covers the whole page, banner included, and keeps the page's theme.
-  const page = button.current?.closest('.ion-page') ?? document.body;
+  const close = () => setSheetHost(null);
   return (
     <>
-      <button ref={button} type="button" className="sleep-timer icon-text-button" onClick={() => (running ? timer.cancel() : setPicking(true))}>
+      <button
+        type="button"
+        className="sleep-timer icon-text-button"
+        onClick={(e) => (running ? timer.cancel() : setSheetHost(e.currentTarget.closest('.ion-page') ?? document.body))}
+      >
         <MaterialIcon codePoint={running ? glyphs.timeLeft : glyphs.sleepTimer} size={22} />
         <span className="sleep-timer-text">{running ? sleepTimerText(timer.remaining!) : sleepTimerLabel}</span>
       </button>
-      {picking &&
+      {sheetHost &&
         createPortal(
           <SleepTimerSheet
-            onCancel={() => setPicking(false)}
+            onCancel={close}
             onOk={(seconds) => {
-              setPicking(false);
+              close();
               timer.start(seconds);
             }}
           />,
-          page,
+          sheetHost,
         )}
     </>
   );

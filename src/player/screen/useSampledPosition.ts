@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import type { Observable } from 'rxjs';
 import { positionNow, type PlaybackState } from '../playbackState';
 
-/** Between 16 and 200 ms: smooth enough for the bar, cheap enough to leave running while playing. */
-export const positionSampleInterval = 100;
+/** The slowest rate allowed: a 200 ms step is below what the bar shows at phone width, and keeps playback cheap. */
+export const positionSampleInterval = 200;
 
 /**
  * The playback position, extrapolated from the last published state and sampled

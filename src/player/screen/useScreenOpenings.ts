@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 
 /** The history entry shown now; each navigation to a screen makes a new one, going back returns to an old one. */
 const historyEntry = (): unknown => (history.state as { key?: unknown } | null)?.key ?? location.href;
@@ -11,7 +11,9 @@ const historyEntry = (): unknown => (history.state as { key?: unknown } | null)?
  */
 export function useScreenOpenings(anchor: RefObject<HTMLElement | null>, onOpen: () => () => void): void {
   const open = useRef(onOpen);
-  open.current = onOpen;
+  useLayoutEffect(() => {
+    open.current = onOpen;
+  });
   useEffect(() => {
     let openedAt = historyEntry();
     let close = open.current();

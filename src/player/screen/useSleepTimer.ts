@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 export const sleepTickInterval = 1_000;
 
@@ -13,7 +13,9 @@ export interface SleepTimer {
 export function useSleepTimer(onElapsed: () => void): SleepTimer {
   const [remaining, setRemaining] = useState<number | null>(null);
   const elapsed = useRef(onElapsed);
-  elapsed.current = onElapsed;
+  useLayoutEffect(() => {
+    elapsed.current = onElapsed;
+  });
   const ticker = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
 
   const cancel = useCallback(() => {
