@@ -92,8 +92,9 @@ export default function PlayerScreen({ config }: { config: AudioPlayerConfig }) 
         .loadTracks()
         .then(() => delay(restartDelay))
         // Only into the service this press restarted: a player opened meanwhile starts paused.
+        // With no service at all the restart failed, and the press tells so.
         .then(() => controller.ownsRunningService())
-        .then((owns) => (owns ? service.play() : undefined))
+        .then((owns) => (owns || !service.running ? service.play() : undefined))
         .catch(report(playFailedText));
     } else {
       service.play().catch(report(playFailedText));
