@@ -1,5 +1,5 @@
 import { useIonToast } from '@ionic/react';
-import { useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { AudioPlayerConfig } from '../app/config/types';
 import { ScreenFrame } from '../app/shell/ScreenFrame';
 import { artworkLoader } from '../extras/artwork';
@@ -22,6 +22,8 @@ import { TrackLoadError } from './screen/TrackLoadError';
 import { useObservable } from './screen/useObservable';
 import { useSleepTimer } from './screen/useSleepTimer';
 import { useScreenOpenings } from './screen/useScreenOpenings';
+import { LoopToggle } from './screen/LoopToggle';
+import { Sonogram } from './sonogram/Sonogram';
 import './screen/player.css';
 
 export const playFailedText = 'An error has occurred while loading audio';
@@ -60,15 +62,30 @@ export default function PlayerScreen({ config }: { config: AudioPlayerConfig }) 
   const service = audioService();
   const anchor = useRef<HTMLDivElement>(null);
   const [listOpen, setListOpen] = useState(false);
-  const sleepTimer = useSleepTimer(() => void service.pause().catch(() => undefined));
-  // The panel and the sleep timer belong to one opening of the screen.
+  const [loop, setLoop] = useState(false);
+  const state = useObservable(service.playbackState, noServiceState);
+  const ignore = () => undefined;
+  const sleepTimer = useSleepTimer(
+    {
+      pause: () => void service.pause().catch(ignore),
+      setVolume: (volume) => void service.setVolume(volume).catch(ignore),
+      pauseAtTrackEnd: (enabled) => void service.setPauseAtTrackEnd(enabled).catch(ignore),
+    },
+    state.playing,
+  );
+  // The panel, the loop and the sleep timer belong to one opening of the screen.
   const controller = usePlayerController(config, service, anchor, () => {
     setListOpen(false);
+    setLoop(false);
     sleepTimer.cancel();
   });
   const trackLoad = useObservable(controller.trackLoad, { kind: 'loading' });
   const background = useObservable(controller.background, { kind: 'initial' });
-  const state = useObservable(service.playbackState, noServiceState);
+  // The loop choice goes to the service, and again to each service the screen restarts.
+  const serviceUp = state.processingState !== 'none';
+  useEffect(() => {
+    if (serviceUp) void service.setRepeatMode(loop ? 'one' : 'none').catch(() => undefined);
+  }, [serviceUp, loop, service]);
   const entry = useObservable(service.currentEntry, null);
   const queue = useObservable(service.queue, []);
   const [presentToast] = useIonToast();
@@ -116,6 +133,8 @@ export default function PlayerScreen({ config }: { config: AudioPlayerConfig }) 
         <SkipButton label="Previous" codePoint={glyphs.previous} disabled={isFirst} onPress={() => void service.skipToPrevious().catch(() => undefined)} />
         <PlayPauseButton playing={state.playing} processingState={state.processingState} onPress={onPlayPause} />
         <SkipButton label="Next" codePoint={glyphs.next} disabled={isLast} onPress={() => void service.skipToNext().catch(() => undefined)} />
+        {/* Before the track-list button, so that the list's rows follow that button in Tab order. */}
+        <LoopToggle on={loop} onToggle={() => setLoop(!loop)} />
         <button
           type="button"
           className={listOpen ? 'icon-button track-list-toggle track-list-toggle-open' : 'icon-button track-list-toggle'}
@@ -132,6 +151,7 @@ export default function PlayerScreen({ config }: { config: AudioPlayerConfig }) 
         currentId={entry?.id}
         onTap={(i) => service.customAction(CustomAction.seekToTrack, i).catch(report(trackTapFailedText))}
       />
+      <Sonogram playing={state.playing && state.processingState === 'ready'} />
     </div>
   );
   return <ScreenFrame config={config}>{body}</ScreenFrame>;

@@ -162,6 +162,16 @@ export class PlaybackService {
     return this.#engine.setSpeed(speed);
   }
 
+  /** Output volume, 0 to 1: the sleep timer fades with it. */
+  setVolume(volume: number): Promise<void> {
+    return this.#engine.setVolume(volume);
+  }
+
+  /** Pauses when the current track ends, for the sleep timer's "End of track". */
+  setPauseAtTrackEnd(enabled: boolean): Promise<void> {
+    return this.#engine.setPauseAtChildEnd(enabled);
+  }
+
   // Looping over the whole queue is never used: every mode but "none" repeats the current track.
   setRepeatMode(mode: RepeatMode): Promise<void> {
     return this.#engine.setLoopMode(mode === 'none' ? 'off' : 'one');

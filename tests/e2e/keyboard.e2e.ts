@@ -92,7 +92,7 @@ test.describe('keyboard', () => {
     await expect(page.getByLabel('Test ad banner')).toBeVisible();
     const player = await tabRound(page);
     // Previous is disabled on the first track, so Tab passes it by.
-    expect(player.map((c) => c.name)).toEqual(['Search', 'About', 'Change playback speed', 'Set as...', 'Seek', 'Sleep timer', 'Play', 'Next', 'Track list', 'Test ad banner']);
+    expect(player.map((c) => c.name)).toEqual(['Search', 'About', 'Change playback speed', 'Set as...', 'Seek', 'Sleep timer', 'Play', 'Next', 'Loop this song', 'Track list', 'Sonogram', 'Test ad banner']);
     expect(followsTheScreen(player)).toEqual([]);
     expect(player.filter((c) => !c.ring).map((c) => c.name)).toEqual([]);
   });
@@ -225,7 +225,7 @@ test.describe('keyboard', () => {
     await page.keyboard.press('Enter');
     await expect(sheet.getByLabel('Hours')).toBeFocused();
     await page.keyboard.press('Shift+Tab');
-    await expect(sheet.getByRole('button', { name: 'Ok' })).toBeFocused();
+    await expect(sheet.getByRole('button', { name: 'End of track' })).toBeFocused();
     await page.keyboard.press('Tab');
     await expect(sheet.getByLabel('Hours')).toBeFocused();
     await page.keyboard.press('Escape');

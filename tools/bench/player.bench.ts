@@ -2,6 +2,7 @@
 // playing the same file in the same page; the page's CPU while playing; the JS heap
 // after 50 opens and closes of a player.
 import type { Browser, Page } from '@playwright/test';
+import settings from '../../app.settings.json' with { type: 'json' };
 import { launchChromium, median, serveDist, table } from './browser';
 
 const merula = '/audioplayer_1623248706_1a56e5f35f';
@@ -12,12 +13,22 @@ async function newPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
   await context.route((u) => u.hostname !== '127.0.0.1', (r) => r.abort());
+  // The reporting service's answer switches interstitials off, so that none interrupts the openings.
+  await context.route(`${settings.reporting.baseUrl}v3/ping/**`, (r) =>
+    r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ isEnabled: false }) }),
+  );
   return context.newPage();
 }
 
 /** Waits until the player shows a known duration, so that both sides start from prepared media. */
-async function openPlayer(page: Page, url: string): Promise<void> {
+/** The first paint is drawn at build time; the live app has taken over once its root is attached. */
+async function goLive(page: Page, url: string): Promise<void> {
   await page.goto(url);
+  await page.waitForSelector('ion-app', { state: 'attached' });
+}
+
+async function openPlayer(page: Page, url: string): Promise<void> {
+  await goLive(page, url);
   await page.locator(`.player[data-route="${merula}"] .seek-left`).filter({ hasNotText: '00:00' }).waitFor();
 }
 
@@ -105,11 +116,9 @@ async function heapGrowth(browser: Browser, base: string): Promise<{ first: numb
     const { metrics } = await cdp.send('Performance.getMetrics');
     return metrics.find((m) => m.name === 'JSHeapUsedSize')!.value;
   };
-  await page.goto(`${base}/`);
-  const closeAd = page.getByRole('button', { name: 'Close ad' });
+  await goLive(page, `${base}/`);
   const openAndClose = async () => {
     await page.locator('.tile', { hasText: 'Turdus Merula' }).click();
-    await closeAd.waitFor({ state: 'visible', timeout: 300 }).then(() => closeAd.click(), () => undefined);
     await page.locator(`.player[data-route="${merula}"] .player-title`).waitFor();
     await page.locator('.screen-audioPlayer:not(.ion-page-hidden)').getByRole('button', { name: 'Back', exact: true }).click();
     await page.locator('.screen-dashboard:not(.ion-page-hidden)').waitFor();

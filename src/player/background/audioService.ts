@@ -11,8 +11,16 @@ import { runServiceHost } from './serviceHost';
  * The engine's element, kept in the document (hidden) so that the page's own tools
  * (and tests) can find what plays; the engine removes it when released.
  */
+let current: HTMLAudioElement | null = null;
+
+/** The element of the running engine, for the page's own listeners (the sonogram). */
+export function currentAudioElement(): HTMLAudioElement | null {
+  return current?.isConnected ? current : null;
+}
+
 function pageAudioElement(): HTMLAudioElement {
   const element = document.createElement('audio');
+  current = element;
   element.className = 'playback-engine';
   element.hidden = true;
   document.body.append(element);

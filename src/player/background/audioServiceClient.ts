@@ -116,6 +116,8 @@ export class AudioServiceClient {
   setSpeed = (speed: number) => this.#send('setSpeed', speed);
   setRepeatMode = (mode: RepeatMode) => this.#send('setRepeatMode', mode);
   customAction = (name: string, argument?: unknown) => this.#send('customAction', name, argument);
+  setVolume = (volume: number) => this.#send('setVolume', volume);
+  setPauseAtTrackEnd = (enabled: boolean) => this.#send('setPauseAtTrackEnd', enabled);
 
   #send(name: CommandName, ...args: unknown[]): Promise<void> {
     const port = this.#port;

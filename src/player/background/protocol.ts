@@ -17,6 +17,8 @@ export const commandNames = [
   'fastForward',
   'rewind',
   'customAction',
+  'setVolume',
+  'setPauseAtTrackEnd',
 ] as const;
 
 export type CommandName = (typeof commandNames)[number];

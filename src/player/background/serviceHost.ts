@@ -128,6 +128,8 @@ export function runServiceHost(port: MessagePort, deps: HostDeps): void {
       case 'fastForward': return s.fastForward();
       case 'rewind': return s.rewind();
       case 'customAction': return s.customAction(String(a), b);
+      case 'setVolume': return s.setVolume(Number(a));
+      case 'setPauseAtTrackEnd': return s.setPauseAtTrackEnd(a === true);
     }
   };
 

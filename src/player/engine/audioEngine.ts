@@ -51,6 +51,10 @@ export interface AudioEngine {
   setSpeed(speed: number): Promise<void>;
   setLoopMode(mode: LoopMode): Promise<void>;
   setShuffleModeEnabled(enabled: boolean): Promise<void>;
+  /** Output volume, 0 (silent) to 1. */
+  setVolume(volume: number): Promise<void>;
+  /** Pauses, instead of going on, when the current child next ends (looping is held off until then). */
+  setPauseAtChildEnd(enabled: boolean): Promise<void>;
   /** Moves a child of the concatenated source; the playing child keeps playing. */
   move(from: number, to: number): Promise<void>;
   /** Frees the element and any streaming machinery; the engine is unusable afterwards. */

@@ -98,6 +98,12 @@ export class FakeEngine implements AudioEngine {
     this.calls.push(`shuffle ${enabled}`);
     this.shuffle = enabled;
   }
+  async setVolume(volume: number) {
+    this.calls.push(`volume ${volume}`);
+  }
+  async setPauseAtChildEnd(enabled: boolean) {
+    this.calls.push(`pauseAtEnd ${enabled}`);
+  }
   async move(from: number, to: number) {
     this.calls.push(`move ${from}->${to}`);
     const [child] = this.children.splice(from, 1);

@@ -37,6 +37,8 @@ export class HtmlAudioEngine implements AudioEngine {
   /** Bumped on each attachment, so that events of a superseded child are ignored. */
   #generation = 0;
   #released = false;
+  #pauseAtChildEnd = false;
+  #loop: LoopMode = 'off';
 
   readonly currentIndexes = this.#index.pipe(distinctUntilChanged());
   readonly playbackEvents = this.#events.asObservable();
@@ -148,7 +150,18 @@ export class HtmlAudioEngine implements AudioEngine {
   }
 
   async setLoopMode(mode: LoopMode): Promise<void> {
-    this.element.loop = mode === 'one';
+    this.#loop = mode;
+    this.element.loop = mode === 'one' && !this.#pauseAtChildEnd;
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    this.element.volume = Math.min(1, Math.max(0, volume));
+  }
+
+  async setPauseAtChildEnd(enabled: boolean): Promise<void> {
+    this.#pauseAtChildEnd = enabled;
+    // A looping element never ends, so looping waits until the pause has happened.
+    this.element.loop = this.#loop === 'one' && !enabled;
   }
 
   async setShuffleModeEnabled(enabled: boolean): Promise<void> {
@@ -255,6 +268,10 @@ export class HtmlAudioEngine implements AudioEngine {
   }
 
   async #advance(): Promise<void> {
+    if (this.#pauseAtChildEnd) {
+      await this.setPauseAtChildEnd(false);
+      this.#setPlaying(false);
+    }
     const order = this.#effectiveOrder();
     const index = this.#index.value;
     const next = index === null ? undefined : order[order.indexOf(index) + 1];

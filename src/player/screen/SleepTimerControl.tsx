@@ -6,6 +6,7 @@ import { glyphs, MaterialIcon } from './MaterialIcon';
 import type { SleepTimer } from './useSleepTimer';
 
 export const sleepTimerLabel = 'Sleep timer';
+export const endOfTrackLabel = 'End of track';
 
 const range = (n: number) => Array.from({ length: n }, (_, i) => i);
 const columns = [
@@ -17,7 +18,7 @@ const columns = [
 type Picked = Record<(typeof columns)[number]['key'], number>;
 
 /** The picker sheet: hours, minutes and seconds from zero, with "Cancel" and "Ok". */
-function SleepTimerSheet({ onCancel, onOk }: { onCancel: () => void; onOk: (seconds: number) => void }) {
+function SleepTimerSheet({ onCancel, onOk, onEndOfTrack }: { onCancel: () => void; onOk: (seconds: number) => void; onEndOfTrack: () => void }) {
   const [picked, setPicked] = useState<Picked>({ hours: 0, minutes: 0, seconds: 0 });
   const focus = useModalFocus(onCancel);
   return (
@@ -45,6 +46,9 @@ function SleepTimerSheet({ onCancel, onOk }: { onCancel: () => void; onOk: (seco
             Ok
           </button>
         </div>
+        <button type="button" className="text-button sleep-end-of-track" onClick={onEndOfTrack}>
+          {endOfTrackLabel}
+        </button>
       </div>
     </div>
   );
@@ -54,7 +58,8 @@ function SleepTimerSheet({ onCancel, onOk }: { onCancel: () => void; onOk: (seco
 export function SleepTimerControl({ timer }: { timer: SleepTimer }) {
   // The sheet goes over the whole page, banner included, and keeps the page's theme.
   const [sheetHost, setSheetHost] = useState<Element | null>(null);
-  const running = timer.remaining !== null;
+  const running = timer.remaining !== null || timer.atTrackEnd;
+  const text = timer.atTrackEnd ? endOfTrackLabel : timer.remaining !== null ? sleepTimerText(timer.remaining) : sleepTimerLabel;
   const close = () => setSheetHost(null);
   return (
     <>
@@ -64,7 +69,7 @@ export function SleepTimerControl({ timer }: { timer: SleepTimer }) {
         onClick={(e) => (running ? timer.cancel() : setSheetHost(e.currentTarget.closest('.ion-page') ?? document.body))}
       >
         <MaterialIcon codePoint={running ? glyphs.timeLeft : glyphs.sleepTimer} size={22} />
-        <span className="sleep-timer-text">{running ? sleepTimerText(timer.remaining!) : sleepTimerLabel}</span>
+        <span className="sleep-timer-text">{text}</span>
       </button>
       {sheetHost &&
         createPortal(
@@ -73,6 +78,10 @@ export function SleepTimerControl({ timer }: { timer: SleepTimer }) {
             onOk={(seconds) => {
               close();
               timer.start(seconds);
+            }}
+            onEndOfTrack={() => {
+              close();
+              timer.startAtTrackEnd();
             }}
           />,
           sheetHost,
