@@ -20,7 +20,12 @@ export async function forward(route: Route, base: string): Promise<void> {
       body: request.method() === 'GET' || request.method() === 'HEAD' ? undefined : new Uint8Array(request.postDataBuffer() ?? Buffer.alloc(0)),
     });
   // A kept-alive connection that the local server has just closed fails once; a second try opens a new one.
-  const response = await send().catch(send);
+  // A peer that is gone for good (the test is tearing down) is refused, as a dead host would be.
+  const response = await send().catch(send).catch(() => undefined);
+  if (!response) {
+    await route.abort('connectionrefused').catch(() => undefined);
+    return;
+  }
   await route.fulfill({
     status: response.status,
     headers: { ...Object.fromEntries(response.headers), 'access-control-allow-origin': '*' },
