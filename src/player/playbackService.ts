@@ -1,5 +1,5 @@
 import type { Subscription } from 'rxjs';
-import type { AudioEngine, EngineProcessingState, SourceSpec } from './engine/audioEngine';
+import type { AudioEngine, EngineProcessingState, ChildSource } from './engine/audioEngine';
 import { kindByExtension } from './engine/audioEngine';
 import type { MediaEntry } from './mediaEntry';
 import type { MediaControl, PlaybackState, ProcessingState, RepeatMode, ShuffleMode } from './playbackState';
@@ -69,7 +69,7 @@ export function publishedProcessingState(state: EngineProcessingState): Processi
 }
 
 /** The engine source for an entry id: assets and other platforms by extension, remote URLs on Android cached. */
-export function sourceFor(id: string, android: boolean): SourceSpec {
+export function sourceFor(id: string, android: boolean): ChildSource {
   if (android && !id.startsWith('asset')) return { kind: 'caching', url: id };
   return { kind: kindByExtension(id), url: id };
 }

@@ -5,7 +5,7 @@ export type EngineProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' |
 export type SourceKind = 'progressive' | 'hls' | 'dash' | 'caching';
 
 /** One child of the concatenated source: how to play which URL. */
-export interface SourceSpec {
+export interface ChildSource {
   readonly kind: SourceKind;
   readonly url: string;
 }
@@ -42,7 +42,7 @@ export interface AudioEngine {
   readonly duration: number | null;
 
   /** Children are prepared only when they are about to play. */
-  setSource(children: readonly SourceSpec[]): Promise<void>;
+  setSource(children: readonly ChildSource[]): Promise<void>;
   play(): Promise<void>;
   pause(): Promise<void>;
   stop(): Promise<void>;

@@ -1,5 +1,5 @@
 import { BehaviorSubject, Subject } from 'rxjs';
-import type { AudioEngine, EngineProcessingState, LoopMode, PlaybackEvent, SourceSpec } from './audioEngine';
+import type { AudioEngine, EngineProcessingState, LoopMode, PlaybackEvent, ChildSource } from './audioEngine';
 
 /**
  * A scripted engine for tests of the service: it records every call and lets the
@@ -15,7 +15,7 @@ export class FakeEngine implements AudioEngine {
   readonly bufferedPositions = new BehaviorSubject(0);
   readonly speeds = new BehaviorSubject(1);
   readonly playingStates = new BehaviorSubject(false);
-  children: SourceSpec[] = [];
+  children: ChildSource[] = [];
   position = 0;
   duration: number | null = null;
   loopMode: LoopMode = 'off';
@@ -61,7 +61,7 @@ export class FakeEngine implements AudioEngine {
     });
   }
 
-  async setSource(children: readonly SourceSpec[]) {
+  async setSource(children: readonly ChildSource[]) {
     this.calls.push(`setSource ${children.map((c) => `${c.kind}:${c.url}`).join(' ')}`);
     if (this.failSetSource) throw new Error('no source');
     this.children = [...children];

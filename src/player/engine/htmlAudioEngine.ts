@@ -1,5 +1,5 @@
 import { BehaviorSubject, Subject, distinctUntilChanged } from 'rxjs';
-import type { AudioEngine, EngineProcessingState, LoopMode, PlaybackEvent, SourceSpec } from './audioEngine';
+import type { AudioEngine, EngineProcessingState, LoopMode, PlaybackEvent, ChildSource } from './audioEngine';
 import { attachSource, clearElement, type Detach } from './sourceAttachment';
 
 const ms = (seconds: number): number => (Number.isFinite(seconds) ? Math.round(seconds * 1000) : 0);
@@ -30,7 +30,7 @@ export class HtmlAudioEngine implements AudioEngine {
   readonly #random: () => number;
   readonly #listeners: [string, () => void][];
 
-  #children: SourceSpec[] = [];
+  #children: ChildSource[] = [];
   #shuffle = false;
   #shuffleOrder: number[] = [];
   #detach: Detach | null = null;
@@ -94,7 +94,7 @@ export class HtmlAudioEngine implements AudioEngine {
     return this.#duration.value;
   }
 
-  async setSource(children: readonly SourceSpec[]): Promise<void> {
+  async setSource(children: readonly ChildSource[]): Promise<void> {
     this.#children = [...children];
     this.#shuffleOrder = shuffledOrder(children.length, this.#random);
     if (children.length === 0) {

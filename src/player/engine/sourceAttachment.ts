@@ -1,4 +1,4 @@
-import type { SourceSpec } from './audioEngine';
+import type { ChildSource } from './audioEngine';
 import { playableUrl } from './assetUrl';
 import { cachingUrl } from './cachingSource';
 
@@ -50,9 +50,9 @@ async function attachDash(element: HTMLAudioElement, url: string, onFatal: (erro
 }
 
 /** Points the element at one child of the concatenated source. */
-export async function attachSource(element: HTMLAudioElement, spec: SourceSpec, onFatal: (error: Error) => void): Promise<Detach> {
-  const url = playableUrl(spec.url);
-  switch (spec.kind) {
+export async function attachSource(element: HTMLAudioElement, source: ChildSource, onFatal: (error: Error) => void): Promise<Detach> {
+  const url = playableUrl(source.url);
+  switch (source.kind) {
     case 'progressive':
       setSrc(element, url);
       return () => clearElement(element);
