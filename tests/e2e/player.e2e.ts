@@ -240,6 +240,17 @@ test.describe('player screen', () => {
   });
 });
 
+test('play pressed while the service is still starting plays once it is ready, with nothing thrown', async ({ page }) => {
+  const uncaught: string[] = [];
+  page.on('pageerror', (e) => uncaught.push(e.message));
+  await page.goto(merula);
+  const p = player(page);
+  await p.play.click();
+  await expect(p.pause).toBeVisible();
+  await expect.poll(() => audio(page, (a) => a.currentTime > 0.2 && !a.paused)).toBe(true);
+  expect(uncaught).toEqual([]);
+});
+
 test.describe('sleep timer', () => {
   test('a 90-second timer counts down and pauses at zero', async ({ page }) => {
     await page.clock.install();
