@@ -1,12 +1,9 @@
-import { materialLigature } from '../../app/theme/icons';
+import { materialIcon } from '../../app/theme/icons';
+import { Icon } from '../../app/shell/Icon';
 
 /** A glyph of the Material Icons font, named by its configured code point. */
 export function MaterialIcon({ codePoint, size }: { codePoint: number; size: number }) {
-  return (
-    <span className="material-icons" style={{ fontSize: `${size}px` }} aria-hidden="true">
-      {materialLigature(codePoint)}
-    </span>
-  );
+  return <Icon glyph={materialIcon(codePoint)} size={size} />;
 }
 
 export const glyphs = {
