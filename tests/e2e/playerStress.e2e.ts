@@ -371,3 +371,57 @@ test('play after the queue has played out, then another player at once: the new 
   expect(failures).toEqual([]);
   expect(crashIngest.events()).toEqual([]);
 });
+
+test('playing two players through leaves no element or listener behind', async ({ page, crashIngest }) => {
+  const failures = watchFailures(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const counts = async () => {
+    // Once the screen's own short-lived work (transitions, the banner's rebuild) is over.
+    await page.waitForTimeout(500);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return {
+      listeners: metrics.find((m) => m.name === 'JSEventListeners')!.value,
+      elements: await page.evaluate(() => document.getElementsByTagName('*').length),
+      engines: await page.locator('audio').count(),
+    };
+  };
+  // Each queue plays out from just before each track's end, at speed 2.
+  const playThrough = async (player: Player) => {
+    await page.locator('.screen-dashboard .tile', { hasText: player.title }).click();
+    const root = page.locator(`.player[data-route="${player.route}"]`);
+    await expect(root.locator('.seek-left')).not.toHaveText('00:00');
+    await root.getByTitle('Change playback speed').click();
+    await root.getByRole('menuitem', { name: '2x', exact: true }).click();
+    await root.getByRole('button', { name: 'Play', exact: true }).click();
+    for (const [title] of player.tracks) {
+      await expect(root.locator('.player-title')).toHaveText(title);
+      await expect(root.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+      // The slider reaches its end only once the track's duration is known.
+      const slider = root.getByRole('slider', { name: 'Seek' });
+      await expect(slider).not.toHaveAttribute('aria-valuemax', '0');
+      await slider.focus();
+      await page.keyboard.press('End');
+    }
+    await expect(root.locator('.player-title')).toHaveCount(0);
+    await page.locator('.screen-audioPlayer:not(.ion-page-hidden)').getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.locator('.screen-dashboard')).toBeVisible();
+  };
+  await page.goto('/');
+  const pass = async () => {
+    for (const player of [players[1], players[3]]) await playThrough(player);
+  };
+  // The first measurement leaves listeners of its own in the page, and the first two
+  // passes build what is made once (lazily loaded code, what a second opening of a
+  // page adds), so all of these come before the baseline.
+  await counts();
+  await pass();
+  await pass();
+  const first = await counts();
+  await pass();
+  expect(await counts()).toEqual(first);
+  expect(first.engines).toBe(0);
+  expect(failures).toEqual([]);
+  expect(crashIngest.events()).toEqual([]);
+});

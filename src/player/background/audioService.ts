@@ -28,12 +28,19 @@ function pageAudioElement(): HTMLAudioElement {
 }
 
 /**
+ * Artwork displays of services that have ended. The system may still be loading a URL
+ * it was given just before the end, so they are freed when the next service starts.
+ */
+const endedArtwork: FileUriDisplay[] = [];
+
+/**
  * Launches a service host behind its own MessageChannel. The engine needs the
  * page's media element, so the host lives in the page, but the two sides share
  * nothing: only structured-clone messages cross the channel.
  */
 function launchHost(): MessagePort {
   const channel = new MessageChannel();
+  for (const display of endedArtwork.splice(0)) display.release();
   // A display shows one file at a time, so each artwork the host asks for gets its own.
   const displays: FileUriDisplay[] = [];
   const artworkUrl = (artUri: string | undefined) => {
@@ -48,9 +55,7 @@ function launchHost(): MessagePort {
     audioSession,
     android: isNative,
     artworkUrl,
-    releaseArtwork: () => {
-      for (const display of displays.splice(0)) display.release();
-    },
+    releaseArtwork: () => endedArtwork.push(...displays.splice(0)),
   });
   return channel.port1;
 }

@@ -18,9 +18,9 @@ export interface HostDeps {
   readonly notification: MediaNotification;
   readonly audioSession: AudioSession;
   readonly android: boolean;
-  /** A URL the media notification can load for an entry's art URI, if it can show one; valid until `releaseArtwork`. */
+  /** A URL the media notification can load for an entry's art URI, if it can show one; valid at least until `releaseArtwork`. */
   readonly artworkUrl: (artUri: string | undefined) => Promise<string | undefined>;
-  /** Frees every URL `artworkUrl` has given. */
+  /** The host is done with every URL `artworkUrl` has given. */
   readonly releaseArtwork: () => void;
 }
 
