@@ -1,4 +1,4 @@
-// Runs every test: unit tests, a production build, then the browser tests against it.
+// Runs every check: the linter, unit tests, a production build, then the browser tests against it.
 // Ends with one summary line of all tests passed and failed.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
@@ -28,6 +28,8 @@ const unitReport = join(out, 'unit.json');
 const e2eReport = join(out, 'e2e.json');
 
 ensureChromium();
+const lint = run('npx', ['eslint', '.']);
+if (lint !== 0) console.error('ESLint found problems (see above).');
 const unit = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${unitReport}`]);
 const build = run('npm', ['run', 'build']);
 const e2e = build === 0 ? run('npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport }) : 1;
@@ -46,4 +48,4 @@ if (existsSync(e2eReport)) {
 }
 if (build !== 0) console.error('The build failed, so the browser tests did not run.');
 console.log(`Total: ${passed} passed, ${failed} failed`);
-process.exit(unit || build || e2e ? 1 : 0);
+process.exit(lint || unit || build || e2e ? 1 : 0);
