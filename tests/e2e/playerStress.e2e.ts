@@ -1,3 +1,6 @@
+// The player under seeded random commands, and the faults they found, in Chromium
+// against the built app. STRESS_SEED=<n> replays another run, STRESS_BURST=<0..1>
+// sends more of its commands into the work of the one before.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { speedChoices, speedLabel } from '../../src/player/screen/labels';
