@@ -375,7 +375,7 @@ test('play after the queue has played out, then another player at once: the new 
   expect(crashIngest.events()).toEqual([]);
 });
 
-test('playing two players through leaves no element or listener behind', async ({ page, crashIngest }) => {
+test('playing two players through leaves no node or listener behind', async ({ page, crashIngest }) => {
   const failures = watchFailures(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
@@ -384,8 +384,11 @@ test('playing two players through leaves no element or listener behind', async (
     await page.waitForTimeout(500);
     await cdp.send('HeapProfiler.collectGarbage');
     const { metrics } = await cdp.send('Performance.getMetrics');
+    const metric = (name: string) => metrics.find((m) => m.name === name)!.value;
     return {
-      listeners: metrics.find((m) => m.name === 'JSEventListeners')!.value,
+      // Nodes still alive, in the document or not: a released element kept by something shows here.
+      nodes: metric('Nodes'),
+      listeners: metric('JSEventListeners'),
       elements: await page.evaluate(() => document.getElementsByTagName('*').length),
       engines: await page.locator('audio').count(),
     };
@@ -423,7 +426,10 @@ test('playing two players through leaves no element or listener behind', async (
   await pass();
   const first = await counts();
   await pass();
-  expect(await counts()).toEqual(first);
+  const after = await counts();
+  expect({ ...after, nodes: 0 }).toEqual({ ...first, nodes: 0 });
+  // A text node or two come and go with the labels; a kept engine element brings its controls' whole tree.
+  expect(Math.abs(after.nodes - first.nodes)).toBeLessThan(20);
   expect(first.engines).toBe(0);
   expect(failures).toEqual([]);
   expect(crashIngest.events()).toEqual([]);

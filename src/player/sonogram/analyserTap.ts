@@ -1,23 +1,32 @@
-/** One audio context for the page, and one analyser per engine element, made on first need. */
-let context: AudioContext | null = null;
-const analysers = new WeakMap<HTMLMediaElement, AnalyserNode>();
-
 export const fftSize = 2048;
 
+interface Tap {
+  readonly element: HTMLMediaElement;
+  readonly context: AudioContext;
+  readonly analyser: AnalyserNode;
+}
+
 /**
- * The analyser listening to an element. Once tapped, the element plays through the
- * page's audio context (on to the speakers), so the context is resumed with each play.
+ * The engine element tapped last. An audio context keeps every element source made in
+ * it alive until it is closed, and with it the element, so each engine element gets a
+ * context of its own, closed once the next engine's element is tapped.
+ */
+let tap: Tap | null = null;
+
+/**
+ * The analyser listening to an element. Once tapped, the element plays through its
+ * audio context (on to the speakers), so the context is resumed with each play.
  */
 export function analyserFor(element: HTMLMediaElement): AnalyserNode {
-  context ??= new AudioContext();
-  let analyser = analysers.get(element);
-  if (!analyser) {
-    analyser = context.createAnalyser();
+  if (tap?.element !== element) {
+    void tap?.context.close().catch(() => undefined);
+    const context = new AudioContext();
+    const analyser = context.createAnalyser();
     analyser.fftSize = fftSize;
     analyser.smoothingTimeConstant = 0.5;
     context.createMediaElementSource(element).connect(analyser).connect(context.destination);
-    analysers.set(element, analyser);
+    tap = { element, context, analyser };
   }
-  if (context.state === 'suspended') void context.resume().catch(() => undefined);
-  return analyser;
+  if (tap.context.state === 'suspended') void tap.context.resume().catch(() => undefined);
+  return tap.analyser;
 }
