@@ -1,4 +1,4 @@
-import raw from '../app.settings.json';
+import raw from '../app.settings.json' with { type: 'json' };
 
 /** Deployment values read at build time from app.settings.json. */
 export interface Settings {
