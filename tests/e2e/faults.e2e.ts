@@ -254,3 +254,25 @@ test.describe('crash ingest unreachable', () => {
     expect(crashIngest.events()).toHaveLength(1);
   });
 });
+
+test.describe('a missing recording', () => {
+  test.use({ remoteSettings: { isEnabled: false } });
+
+  test('shows the failure message, and the app and the other players still work', async ({ page, context, crashIngest }) => {
+    const uncaught: string[] = [];
+    page.on('pageerror', (e) => uncaught.push(e.message));
+    await context.route('**/file_1623248765180.mp3', (route) => route.fulfill({ status: 404, body: 'Not found' }));
+    await page.goto('/audioplayer_1623248706_1a56e5f35f');
+    const merula = page.locator('.player[data-route="/audioplayer_1623248706_1a56e5f35f"]');
+    await merula.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(page.getByText(/An error has occurred while (loading|trying to play) audio/)).toBeVisible({ timeout: 5_000 });
+    await expect(merula.getByRole('button', { name: 'Play', exact: true })).toBeEnabled();
+    await page.goto('/audioplayer_1623247839_3aa7ff8bb6');
+    const pilaris = page.locator('.player[data-route="/audioplayer_1623247839_3aa7ff8bb6"]');
+    await pilaris.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(pilaris.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    await expect.poll(() => page.locator('audio.playback-engine').evaluate((a: HTMLAudioElement) => a.currentTime)).toBeGreaterThan(0.3);
+    expect(uncaught).toEqual([]);
+    expect(crashIngest.events()).toEqual([]);
+  });
+});
