@@ -1,3 +1,4 @@
+import { seededRandom } from '../lib/seededRandom';
 /**
  * Builds ID3 tags and small MP3 files byte by byte, for the reader's tests, the fuzzer
  * and the bench. Not part of the app.
@@ -140,17 +141,6 @@ export function v1Trailer(spec: V1Spec): Uint8Array {
   return out;
 }
 
-/** A small deterministic generator (mulberry32), so fixtures and fuzz cases repeat from a seed. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function noise(length: number, seed: number): Uint8Array {
   const random = seededRandom(seed);

@@ -13,10 +13,10 @@ import {
   type FixtureTag,
   mp3,
   pictureFrame,
-  seededRandom,
   textFrame,
   v1Trailer,
 } from './id3Fixture';
+import { seededRandom } from '../lib/seededRandom';
 
 export interface FuzzFailure {
   readonly caseIndex: number;

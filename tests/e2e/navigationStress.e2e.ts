@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
+import { seededRandom } from '../../src/lib/seededRandom';
 
 // Every navigation with a loaded ad shows one, so taps meet ads loading, on their way in, shown and closing.
 test.use({ remoteSettings: { interstitialDelay: 0 } });
@@ -47,17 +48,6 @@ async function record(page: Page): Promise<void> {
 
 const recorded = (page: Page) => page.evaluate(() => (window as unknown as { recorded: Recorded[] }).recorded);
 
-/** A small seeded generator, so that a failing run can be replayed. */
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /**
  * Taps a tile or a drawer link by index. The tap reaches the element even while the next screen
@@ -91,7 +81,7 @@ const closeButton = (page: Page) => page.locator(adSelector).getByRole('button',
 for (const seed of [20240611, 7, 9001]) {
   test(`seed ${seed}: rapid taps on tiles and drawer links while interstitials load, show and close`, async ({ page, reporting }) => {
     test.setTimeout(150_000);
-    const random = mulberry32(seed);
+    const random = seededRandom(seed);
     const pick = <T,>(items: readonly T[]) => items[Math.floor(random() * items.length)];
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));

@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { speedChoices, speedLabel } from '../../src/player/screen/labels';
+import { seededRandom } from '../../src/lib/seededRandom';
 
 // Interstitials would take some of the navigations over; they have their own tests.
 test.use({ remoteSettings: { isEnabled: false } });
@@ -31,17 +32,6 @@ const commandCount = 300;
 const burstShare = Number(process.env.STRESS_BURST ?? 0.35);
 const seed = Number(process.env.STRESS_SEED ?? 20240608);
 
-/** A small seeded generator, so that a failing run can be replayed with its seed. */
-function seeded(start: number): () => number {
-  let s = start >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
-  };
-}
 
 const commands = ['play', 'pause', 'seek', 'next', 'previous', 'trackTap', 'speed', 'openPlayer'] as const;
 type Command = (typeof commands)[number];
@@ -188,7 +178,7 @@ async function slowStorage(page: Page, delay: () => number): Promise<void> {
 test.describe('player stress', () => {
   test(`${commandCount} seeded random commands keep the service, the engine and the screen in step`, async ({ page, crashIngest }) => {
     test.setTimeout(240_000);
-    const random = seeded(seed);
+    const random = seededRandom(seed);
     const pick = <T,>(xs: readonly T[]): T => xs[Math.floor(random() * xs.length)];
     const totalWeight = commands.reduce((sum, c) => sum + weights[c], 0);
     const nextCommand = (): Command => {
@@ -200,7 +190,7 @@ test.describe('player stress', () => {
     const gap = () => (random() < 0.1 ? 200 + random() * 800 : 10 + -Math.log(1 - random()) * 40);
 
     const uncaught = watchFailures(page);
-    const delays = seeded(seed + 1);
+    const delays = seededRandom(seed + 1);
     await slowStorage(page, () => delays() * 250);
     await page.addInitScript(recordIntents);
     let player = players[0];
