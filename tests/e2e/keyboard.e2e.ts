@@ -1,10 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { spokenDuration } from '../../src/player/screen/labels';
 import { test, expect } from './fixtures';
+import { audio, openPlayer } from './playerPage';
 
 test.use({ remoteSettings: { isEnabled: false } });
 
-const merula = '/audioplayer_1623248706_1a56e5f35f';
 
 /** What holds the keyboard focus, looked up through shadow roots: its name and where it sits. */
 const focused = (page: Page) =>
@@ -54,21 +54,7 @@ function followsTheScreen(round: { name: string; x: number; y: number; height: n
   return out;
 }
 
-async function openPlayer(page: Page) {
-  await page.goto(merula);
-  const root = page.locator(`.player[data-route="${merula}"]`);
-  await expect(root.locator('.seek-left')).not.toHaveText('00:00');
-  return {
-    root,
-    title: root.locator('.player-title'),
-    slider: root.getByRole('slider', { name: 'Seek' }),
-    play: root.getByRole('button', { name: 'Play', exact: true }),
-    pause: root.getByRole('button', { name: 'Pause', exact: true }),
-    next: root.getByRole('button', { name: 'Next' }),
-  };
-}
 
-const audio = <T,>(page: Page, read: (a: HTMLAudioElement) => T) => page.locator('audio.playback-engine').evaluate(read as (a: Element) => T);
 
 /** The slider's value in whole seconds once it has settled on `seconds`. */
 const expectAt = (slider: Locator, seconds: number) =>

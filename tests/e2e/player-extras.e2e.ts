@@ -1,33 +1,16 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { audio, openPlayer, player } from './playerPage';
 
-const merula = '/audioplayer_1623248706_1a56e5f35f';
 
-const audio = <T,>(page: Page, read: (a: HTMLAudioElement) => T) => page.locator('audio.playback-engine').evaluate(read as (a: Element) => T);
 
 /** Jumps the element to a second before the end of the song, as if it had played that far. */
 const nearEnd = (page: Page) => audio(page, (a) => void (a.currentTime = a.duration - 1));
 
-async function open(page: Page) {
-  await page.goto(merula);
-  const root = page.locator(`.player[data-route="${merula}"]`);
-  await expect(root.locator('.seek-left')).not.toHaveText('00:00');
-  return {
-    root,
-    title: root.locator('.player-title'),
-    play: root.getByRole('button', { name: 'Play', exact: true }),
-    pause: root.getByRole('button', { name: 'Pause', exact: true }),
-    next: root.getByRole('button', { name: 'Next' }),
-    loop: root.getByRole('button', { name: 'Loop this song' }),
-    sonogram: root.getByRole('button', { name: 'Sonogram' }),
-    strip: root.locator('canvas.sonogram-strip'),
-    sleepTimer: root.locator('.sleep-timer'),
-  };
-}
 
 test.describe('loop', () => {
   test('on: the song starts again at its end and the queue does not advance; the choice holds across tracks', async ({ page }) => {
-    const p = await open(page);
+    const p = await openPlayer(page);
     await expect(p.loop).toHaveAttribute('aria-pressed', 'false');
     await p.loop.click();
     await expect(p.loop).toHaveAttribute('aria-pressed', 'true');
@@ -44,7 +27,7 @@ test.describe('loop', () => {
   });
 
   test('off: at the song\'s end the queue advances', async ({ page }) => {
-    const p = await open(page);
+    const p = await openPlayer(page);
     await p.play.click();
     await expect(p.pause).toBeVisible();
     await nearEnd(page);
@@ -67,7 +50,7 @@ test.describe('sonogram', () => {
     });
 
   test('draws the song while playing, and no frames while paused', async ({ page }) => {
-    const p = await open(page);
+    const p = await openPlayer(page);
     await expect(p.sonogram).toHaveAttribute('aria-pressed', 'true');
     expect((await pixels(page)).lit).toBe(0);
     await p.play.click();
@@ -80,7 +63,7 @@ test.describe('sonogram', () => {
   });
 
   test('can be switched off, and stays off on the next launch', async ({ page }) => {
-    const p = await open(page);
+    const p = await openPlayer(page);
     await p.sonogram.click();
     await expect(p.sonogram).toHaveAttribute('aria-pressed', 'false');
     await expect(p.strip).toHaveCount(0);
@@ -92,7 +75,7 @@ test.describe('sonogram', () => {
 });
 
 test.describe('sleep timer fade and end of track', () => {
-  async function pick(page: Page, p: Awaited<ReturnType<typeof open>>, seconds: number) {
+  async function pick(page: Page, p: ReturnType<typeof player>, seconds: number) {
     await p.sleepTimer.click();
     const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
     await sheet.getByLabel('Seconds').selectOption(String(seconds));
@@ -101,7 +84,7 @@ test.describe('sleep timer fade and end of track', () => {
 
   test('the volume falls over the last 10 s, playback pauses at zero, and the volume is restored', async ({ page }) => {
     await page.clock.install();
-    const p = await open(page);
+    const p = await openPlayer(page);
     await p.play.click();
     await expect(p.pause).toBeVisible();
     await pick(page, p, 15);
@@ -120,7 +103,7 @@ test.describe('sleep timer fade and end of track', () => {
   });
 
   test('"End of track" pauses when the song ends', async ({ page }) => {
-    const p = await open(page);
+    const p = await openPlayer(page);
     await p.play.click();
     await expect(p.pause).toBeVisible();
     await p.sleepTimer.click();

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { audio, merula, openPlayer, pilaris, player } from './playerPage';
 
-const merula = '/audioplayer_1623248706_1a56e5f35f';
-const pilaris = '/audioplayer_1623247839_3aa7ff8bb6';
 
 /** Media-control handlers as the page registers them, so that a test can press a media key. */
 async function recordMediaHandlers(page: Page): Promise<void> {
@@ -21,8 +20,6 @@ async function recordMediaHandlers(page: Page): Promise<void> {
 const pressMediaKey = (page: Page, action: string, details: object = {}) =>
   page.evaluate(([a, d]) => (window as unknown as { mediaHandlers: Record<string, (x: object) => void> }).mediaHandlers[a as string]({ action: a, ...(d as object) }), [action, details] as const);
 
-const audio = <T,>(page: Page, read: (a: HTMLAudioElement) => T) =>
-  page.locator('audio.playback-engine').evaluate(read as (a: Element) => T);
 
 /** Opens a tile; an interstitial that takes the navigation over is closed so that it goes on. */
 async function openTile(page: Page, name: string): Promise<void> {
@@ -39,39 +36,11 @@ const seconds = (label: string) => {
   return m * 60 + s;
 };
 
-function player(page: Page, route = merula) {
-  // The router keeps left pages mounted but hidden, so each player is found by its route.
-  const root = page.locator(`.player[data-route="${route}"]`);
-  return {
-    root,
-    title: root.locator('.player-title'),
-    album: root.locator('.player-album'),
-    position: root.locator('.seek-position'),
-    left: root.locator('.seek-left'),
-    slider: root.getByRole('slider', { name: 'Seek' }),
-    play: root.getByRole('button', { name: 'Play', exact: true }),
-    pause: root.getByRole('button', { name: 'Pause', exact: true }),
-    previous: root.getByRole('button', { name: 'Previous' }),
-    next: root.getByRole('button', { name: 'Next' }),
-    trackList: root.getByRole('button', { name: 'Track list' }),
-    rows: root.getByRole('option'),
-    speed: root.getByTitle('Change playback speed'),
-    sleepTimer: root.locator('.sleep-timer'),
-  };
-}
 
-async function open(page: Page, route = merula) {
-  await page.goto(route);
-  const p = player(page, route);
-  await expect(p.title).toHaveText(/ 1$/);
-  // The duration is known once the first child is prepared.
-  await expect(p.left).not.toHaveText('00:00');
-  return p;
-}
 
 test.describe('player screen', () => {
   test('shows the title block, seek bar with both labels, transport row and menus', async ({ page }) => {
-    const p = await open(page);
+    const p = await openPlayer(page);
     await expect(p.title).toHaveText('Turdus Merula 1');
     await expect(p.album).toHaveText('Turdus Merula');
     await expect(p.position).toHaveText('00:00');
@@ -85,7 +54,7 @@ test.describe('player screen', () => {
   });
 
   test('play advances the position and counts the time left down; pause holds it', async ({ page }) => {
-    const p = await open(page);
+    const p = await openPlayer(page);
     const leftAtStart = seconds(await p.left.innerText());
     await p.play.click();
     await expect(p.pause).toBeVisible();
@@ -101,7 +70,7 @@ test.describe('player screen', () => {
   });
 
   test('next plays the second track from zero; then next is disabled and previous enabled', async ({ page }) => {
-    const p = await open(page);
+    const p = await openPlayer(page);
     await p.play.click();
     await expect(p.position).not.toHaveText('00:00', { timeout: 3_000 });
     await p.next.click();
@@ -116,7 +85,7 @@ test.describe('player screen', () => {
   });
 
   test('the track list folds out with the current row selected; a row plays its track from zero', async ({ page }) => {
-    const p = await open(page);
+    const p = await openPlayer(page);
     await expect(p.rows.first()).toBeHidden();
     await p.trackList.click();
     await expect(p.rows).toHaveText(['Turdus Merula 1', 'Turdus Merula 2']);
@@ -132,7 +101,7 @@ test.describe('player screen', () => {
   });
 
   test('speed 1.25 plays faster at unchanged pitch and reads 1.3x', async ({ page }) => {
-    const p = await open(page);
+    const p = await openPlayer(page);
     await p.speed.click();
     await expect(page.getByRole('menuitem')).toHaveText(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
     await page.getByRole('menuitem', { name: '1.25x' }).click();
@@ -145,7 +114,7 @@ test.describe('player screen', () => {
   });
 
   test('dragging the seek bar and releasing seeks there', async ({ page }) => {
-    const p = await open(page);
+    const p = await openPlayer(page);
     const duration = seconds(await p.left.innerText());
     const box = (await p.slider.boundingBox())!;
     const y = box.y + box.height / 2;
@@ -161,7 +130,7 @@ test.describe('player screen', () => {
   });
 
   test('the slider follows the keyboard slider pattern', async ({ page }) => {
-    const p = await open(page);
+    const p = await openPlayer(page);
     await p.slider.focus();
     await page.keyboard.press('ArrowRight');
     await expect(p.slider).toHaveAttribute('aria-valuetext', '5 seconds');
@@ -173,7 +142,7 @@ test.describe('player screen', () => {
 
   test('the end of the queue stops the service and clears the notification; play then reloads and plays', async ({ page }) => {
     await recordMediaHandlers(page);
-    const p = await open(page);
+    const p = await openPlayer(page);
     await p.next.click();
     await expect(p.title).toHaveText('Turdus Merula 2');
     await p.play.click();
@@ -191,7 +160,7 @@ test.describe('player screen', () => {
 
   test('the media session shows title and album, and its keys act like the controls', async ({ page }) => {
     await recordMediaHandlers(page);
-    const p = await open(page);
+    const p = await openPlayer(page);
     await expect
       .poll(() => page.evaluate(() => ({ title: navigator.mediaSession.metadata?.title, album: navigator.mediaSession.metadata?.album })))
       .toEqual({ title: 'Turdus Merula 1', album: 'Turdus Merula' });
@@ -254,7 +223,7 @@ test('play pressed while the service is still starting plays once it is ready, w
 test.describe('sleep timer', () => {
   test('a 90-second timer counts down and pauses at zero', async ({ page }) => {
     await page.clock.install();
-    const p = await open(page);
+    const p = await openPlayer(page);
     await p.play.click();
     await expect(p.pause).toBeVisible();
     await p.sleepTimer.click();
@@ -274,7 +243,7 @@ test.describe('sleep timer', () => {
   });
 
   test('Cancel closes the sheet without a timer, and tapping a running timer cancels it', async ({ page }) => {
-    const p = await open(page);
+    const p = await openPlayer(page);
     await p.sleepTimer.click();
     const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
     await sheet.getByRole('button', { name: 'Cancel' }).click();

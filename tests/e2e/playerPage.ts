@@ -1,0 +1,42 @@
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+export const merula = '/audioplayer_1623248706_1a56e5f35f';
+export const pilaris = '/audioplayer_1623247839_3aa7ff8bb6';
+
+/** Reads the playback engine's media element. */
+export const audio = <T,>(page: Page, read: (a: HTMLAudioElement) => T) =>
+  page.locator('audio.playback-engine').evaluate(read as (a: Element) => T);
+
+/** The controls of one player screen. The router keeps left pages mounted but hidden, so each is found by its route. */
+export function player(page: Page, route = merula) {
+  const root = page.locator(`.player[data-route="${route}"]`);
+  return {
+    root,
+    title: root.locator('.player-title'),
+    album: root.locator('.player-album'),
+    position: root.locator('.seek-position'),
+    left: root.locator('.seek-left'),
+    slider: root.getByRole('slider', { name: 'Seek' }),
+    play: root.getByRole('button', { name: 'Play', exact: true }),
+    pause: root.getByRole('button', { name: 'Pause', exact: true }),
+    previous: root.getByRole('button', { name: 'Previous' }),
+    next: root.getByRole('button', { name: 'Next' }),
+    trackList: root.getByRole('button', { name: 'Track list' }),
+    rows: root.getByRole('option'),
+    speed: root.getByTitle('Change playback speed'),
+    sleepTimer: root.locator('.sleep-timer'),
+    loop: root.getByRole('button', { name: 'Loop this song' }),
+    sonogram: root.getByRole('button', { name: 'Sonogram' }),
+    strip: root.locator('canvas.sonogram-strip'),
+  };
+}
+
+/** Opens a player on its first track, once the duration of that track is known. */
+export async function openPlayer(page: Page, route = merula) {
+  await page.goto(route);
+  const p = player(page, route);
+  await expect(p.title).toHaveText(/ 1$/);
+  await expect(p.left).not.toHaveText('00:00');
+  return p;
+}
