@@ -18,7 +18,7 @@ export function OverflowMenu({ items, onSelect }: { items: readonly ActionItem[]
         <Icon glyph={moreGlyph} />
       </IonButton>
       {open && (
-        <ul role="menu" className="overflow-menu" style={{ top: overflowMenuOffset, padding: 8 }} {...keys}>
+        <ul role="menu" className="popup-menu overflow-menu" style={{ top: overflowMenuOffset, padding: 8 }} {...keys}>
           {items.map((item) => (
             <li key={item.menuItem.text} role="none">
               <button

@@ -53,7 +53,7 @@ export function SetAsMenu({ options, playback, form = 'label' }: SetAsMenuProps)
     <span className="set-as">
       {trigger}
       {open && model.form === 'menu' && (
-        <ul role="menu" className="set-as-menu" aria-label={setAsMenuLabel} {...keys}>
+        <ul role="menu" className="popup-menu set-as-menu" aria-label={setAsMenuLabel} {...keys}>
           {model.choices.map((choice) => (
             <li key={choice.kind} role="none">
               <button type="button" role="menuitem" onClick={() => run(choice.kind)}>
