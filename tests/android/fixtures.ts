@@ -23,8 +23,12 @@ export interface AndroidDevice {
   readonly sdk: number;
   /** 'foreground', 'background' (home pressed, or covered by an ad) or 'finished' (the activity is gone). */
   readonly state: AndroidRuntime['state'];
-  /** Starts the app: its activity loads https://localhost/ and the live app takes over. */
-  launch(): Promise<void>;
+  /**
+   * Starts the app: its activity loads https://localhost/ and the live app takes over. Unless told
+   * otherwise it also waits until the app has read the first ping's answer, so that the remote
+   * settings hold from the first tap.
+   */
+  launch(options?: { readonly waitForPing?: boolean }): Promise<void>;
   /** Presses the hardware back button. */
   backButton(): Promise<void>;
   /** Sends the app to the background (home button). */
@@ -66,9 +70,17 @@ export interface AndroidFixtures {
   android: AndroidDevice;
 }
 
-async function launch(page: Page): Promise<void> {
+/** Resolves once the app has printed the parsed answer of a ping, that is once it has read it. */
+export const pingAnswered = (page: Page, answer: unknown) =>
+  page.waitForEvent('console', {
+    predicate: async (m) => m.args().length === 1 && JSON.stringify(await m.args()[0].jsonValue().catch(() => undefined)) === JSON.stringify(answer),
+  });
+
+async function launch(page: Page, answer: unknown, waitForPing: boolean): Promise<void> {
+  const answered = waitForPing ? pingAnswered(page, answer) : undefined;
   await page.goto(`${appOrigin}/`);
   await page.waitForSelector('ion-app', { state: 'attached' });
+  await answered;
 }
 
 export const test = base.extend<AndroidFixtures>({
@@ -90,7 +102,7 @@ export const test = base.extend<AndroidFixtures>({
     await ingest.stop();
   },
   android: [
-    async ({ context, page, androidSdk, canWriteSettings, launchNoticeSeen, reporting, crashIngest }, use, testInfo) => {
+    async ({ context, page, androidSdk, canWriteSettings, launchNoticeSeen, remoteSettings, reporting, crashIngest }, use, testInfo) => {
       const runtime = new AndroidRuntime({
         sdk: androidSdk,
         canWriteSettings,
@@ -105,7 +117,7 @@ export const test = base.extend<AndroidFixtures>({
         get state() {
           return runtime.state;
         },
-        launch: () => launch(page),
+        launch: ({ waitForPing = true } = {}) => launch(page, remoteSettings, waitForPing),
         backButton: () => runtime.backButton(),
         pause: () => runtime.pause(),
         resume: () => runtime.resume(),

@@ -68,7 +68,7 @@ window.CapacitorCookiesAndroidInterface = {
 }
 
 /**
- * The runtime's watchers, after the bridge: every unhandled rejection, and every plugin call that
+ * The runtime's watchers, after the bridge: every unhandled rejection and uncaught error, and every plugin call that
  * @capacitor/core refuses as not implemented (it refuses a missing plugin or method without asking
  * the native side, so the registration is watched where the app makes it).
  */
@@ -76,10 +76,9 @@ function watchers(): string {
   return `
 (() => {
   const report = (kind, detail) => window[${JSON.stringify(reportBinding)}]({ kind, detail });
-  window.addEventListener('unhandledrejection', (e) => {
-    const r = e.reason;
-    report('unhandled rejection', r instanceof Error ? r.name + ': ' + r.message : (r && typeof r === 'object' && 'message' in r) ? String(r.message) : String(r));
-  });
+  const describe = (r) => (r instanceof Error ? r.name + ': ' + r.message : r && typeof r === 'object' && 'message' in r ? String(r.message) : String(r));
+  window.addEventListener('unhandledrejection', (e) => report('unhandled rejection', describe(e.reason)));
+  window.addEventListener('error', (e) => report('page error', describe(e.error ?? e.message)));
   const cap = window.Capacitor;
   let registerPlugin;
   Object.defineProperty(cap, 'registerPlugin', {

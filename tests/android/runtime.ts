@@ -140,14 +140,6 @@ export class AndroidRuntime implements Phone {
     // Everything off the phone is a local stand-in or unreachable; the app's own origin is the local server.
     await context.route(() => true, (route) => this.#outside(route));
     await context.route(`${appOrigin}/**`, (route) => this.#localServer(route));
-    context.on('page', (page) => this.#watch(page));
-    for (const page of context.pages()) this.#watch(page);
-  }
-
-  #watch(page: Page): void {
-    page.on('pageerror', (error) => {
-      if (new URL(page.url()).origin === appOrigin) this.problems.push({ kind: 'page error', detail: `${error.name}: ${error.message}` });
-    });
   }
 
   /** Calls the page made, of one plugin and optionally one method. */
@@ -254,6 +246,10 @@ export class AndroidRuntime implements Phone {
       body: ['GET', 'HEAD'].includes(request.method()) ? undefined : new Uint8Array(request.postDataBuffer() ?? Buffer.alloc(0)),
     }).catch(() => undefined);
     if (!response) return route.abort('connectionrefused').catch(() => undefined);
+    // A fulfilled route would get CORS headers added for it; the web view reads a cross-origin answer only when the peer allows it.
+    const allowed = response.headers.get('access-control-allow-origin');
+    const cors = (headers['sec-fetch-mode'] ?? (headers.origin ? 'cors' : 'no-cors')) === 'cors';
+    if (cors && allowed !== '*' && allowed !== headers.origin) return route.abort('failed').catch(() => undefined);
     await route.fulfill({ status: response.status, headers: Object.fromEntries(response.headers), body: Buffer.from(await response.arrayBuffer()) }).catch(() => undefined);
   }
 

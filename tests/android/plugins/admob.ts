@@ -79,8 +79,8 @@ export class AdMobPlugin extends SimulatedPlugin {
       this.next.showError = undefined;
       if (error) return this.notifyListeners(interstitialEvents.failedToShow, error);
       ad.shown = true;
-      this.showing = ad;
       await this.phone.activity.cover();
+      this.showing = ad;
       this.notifyListeners(interstitialEvents.showed, {});
     },
     showBanner: async (call) => {
@@ -108,6 +108,11 @@ export class AdMobPlugin extends SimulatedPlugin {
       call.resolve();
     },
   };
+
+  /** A loaded interstitial waits to be shown. */
+  get ready(): boolean {
+    return this.#interstitial !== undefined && !this.#interstitial.shown;
+  }
 
   /** The user closes the interstitial (its close button, or back inside the ad's activity). */
   async dismissInterstitial(): Promise<void> {
