@@ -71,16 +71,19 @@ export interface AndroidFixtures {
 }
 
 /** Resolves once the app has printed the parsed answer of a ping, that is once it has read it. */
-export const pingAnswered = (page: Page, answer: unknown) =>
+export const pingAnswered = (page: Page, answer: unknown, timeout?: number) =>
   page.waitForEvent('console', {
     predicate: async (m) => m.args().length === 1 && JSON.stringify(await m.args()[0].jsonValue().catch(() => undefined)) === JSON.stringify(answer),
+    timeout,
   });
 
+const pingWaitMs = 10_000;
+
 async function launch(page: Page, answer: unknown, waitForPing: boolean): Promise<void> {
-  const answered = waitForPing ? pingAnswered(page, answer) : undefined;
+  const answered = waitForPing ? pingAnswered(page, answer, pingWaitMs).then(() => true, () => false) : undefined;
   await page.goto(`${appOrigin}/`);
   await page.waitForSelector('ion-app', { state: 'attached' });
-  await answered;
+  if (answered && !(await answered)) throw new Error(`The app did not read the answer to its first ping within ${pingWaitMs / 1000} s.`);
 }
 
 export const test = base.extend<AndroidFixtures>({
