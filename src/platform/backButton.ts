@@ -11,8 +11,8 @@ export const overlayBackPriority = 100;
 /** Just above Ionic's router (0), so that a press it takes pops no second screen. */
 export const screenBackPriority = 1;
 
-/** Handles one press; `next` hands it to the handler ranked below instead. */
-export type BackHandler = (next: () => void) => void;
+/** Handles one press; `next` hands it to the handler ranked below instead. Presses wait for a handler that is still busy. */
+export type BackHandler = (next: () => void) => void | Promise<void>;
 
 /** The Android back button. Each press runs exactly one handler: the highest ranked. */
 export interface BackButton {
