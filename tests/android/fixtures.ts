@@ -47,6 +47,8 @@ export interface AndroidDevice {
   readonly mediaSession: AndroidRuntime['mediaSession'];
   /** The ad SDK: set `next.showError` / `next.loadError`, read `showing`, `dismissInterstitial()`. */
   readonly admob: AndroidRuntime['admob'];
+  /** The URL launcher: the pages a browser was started for. */
+  readonly appLauncher: AndroidRuntime['appLauncher'];
   /** The app's ringtone plugin with the phone's MediaStore and default sounds. */
   readonly ringtone: AndroidRuntime['ringtone'];
   /** The phone's files by absolute path. */
@@ -60,6 +62,8 @@ export interface AndroidFixtures {
   androidSdk: number;
   /** Whether the app may change system sounds (WRITE_SETTINGS granted). */
   canWriteSettings: boolean;
+  /** Whether an app that views web pages is installed. */
+  browserInstalled: boolean;
   /** Whether the launch notice counts as already seen. */
   launchNoticeSeen: boolean;
   /** What the reporting service answers to pings. */
@@ -89,6 +93,7 @@ async function launch(page: Page, answer: unknown, waitForPing: boolean): Promis
 export const test = base.extend<AndroidFixtures>({
   androidSdk: [34, { option: true }],
   canWriteSettings: [true, { option: true }],
+  browserInstalled: [true, { option: true }],
   launchNoticeSeen: [true, { option: true }],
   remoteSettings: [{}, { option: true }],
   reporting: async ({ remoteSettings }, use) => {
@@ -105,10 +110,11 @@ export const test = base.extend<AndroidFixtures>({
     await ingest.stop();
   },
   android: [
-    async ({ context, page, androidSdk, canWriteSettings, launchNoticeSeen, remoteSettings, reporting, crashIngest }, use, testInfo) => {
+    async ({ context, page, androidSdk, canWriteSettings, browserInstalled, launchNoticeSeen, remoteSettings, reporting, crashIngest }, use, testInfo) => {
       const runtime = new AndroidRuntime({
         sdk: androidSdk,
         canWriteSettings,
+        browserInstalled,
         preferences: launchNoticeSeen ? { launchNoticeShown: 'true' } : {},
         peers: { [reportingHost]: reporting.base, [sentryHost]: crashIngest.base },
       });
@@ -135,6 +141,7 @@ export const test = base.extend<AndroidFixtures>({
         mediaSession: runtime.mediaSession,
         admob: runtime.admob,
         ringtone: runtime.ringtone,
+        appLauncher: runtime.appLauncher,
         files: runtime.files,
         runtime,
       };

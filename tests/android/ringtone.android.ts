@@ -27,10 +27,24 @@ test.describe('Set as on Android 14 (SDK 34)', () => {
     expect(path).toMatch(new RegExp(`^/data/user/0/${android.runtime.appId.replace(/\./g, '\\.')}/cache/`));
     // The phone's Ringtones folder holds the shipped recording's bytes, and it is the ringtone now.
     const [entry] = android.ringtone.mediaStore;
-    expect(entry).toMatchObject({ relativePath: 'Ringtones', kind: 'ringtone', pending: false });
+    expect(entry).toMatchObject({ relativePath: 'Ringtones/', kind: 'ringtone', pending: false });
     expect(sha(entry.bytes)).toBe(sha(shipped()));
     expect(android.ringtone.defaults.ringtone).toBe(entry.uri);
     expect(android.pluginCalls('ringtone_set')).toHaveLength(1);
+  });
+
+  test('the same recording set twice as ringtone and once as alarm leaves one copy per folder', async ({ page, android }) => {
+    await openPlayerFromDashboard(page, android);
+    for (const [item, message] of [['Set as ringtone', 'Ringtone set'], ['Set as ringtone', 'Ringtone set'], ['Set as alarm', 'Alarm set']]) {
+      await setAs(page, item);
+      await expect(page.locator('ion-toast').last()).toContainText(message);
+      await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
+    }
+    expect(android.ringtone.mediaStore.map((e) => [e.relativePath, e.displayName])).toEqual([
+      ['Ringtones/', firstTrack],
+      ['Alarms/', firstTrack],
+    ]);
+    expect(android.ringtone.defaults).toEqual({ ringtone: android.ringtone.mediaStore[0].uri, alarm: android.ringtone.mediaStore[1].uri });
   });
 });
 

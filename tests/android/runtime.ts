@@ -10,6 +10,7 @@ import { androidProjectPlugins, pluginHeaders, syncedAssets, type NativePlugin }
 import { appOrigin, documentStarted, documentStartScript, postBinding, reportBinding, webviewKey } from './pageScript';
 import { AdMobPlugin } from './plugins/admob';
 import { AnalyticsPlugin } from './plugins/analytics';
+import { AppLauncherPlugin } from './plugins/appLauncher';
 import { AppPlugin } from './plugins/app';
 import { DevicePlugin } from './plugins/device';
 import { FilesystemPlugin } from './plugins/filesystem';
@@ -30,6 +31,8 @@ export interface RecordedCall {
 export interface RuntimeOptions {
   readonly sdk: number;
   readonly canWriteSettings: boolean;
+  /** Whether an app that views web pages is installed. */
+  readonly browserInstalled: boolean;
   /** Stored preferences the app finds at its start. */
   readonly preferences: Readonly<Record<string, string>>;
   /** Hosts outside the phone and the local servers standing in for them. */
@@ -72,6 +75,7 @@ export class AndroidRuntime implements Phone {
   readonly ringtone: RingtonePlugin;
   readonly analytics: AnalyticsPlugin;
   readonly preferences: PreferencesPlugin;
+  readonly appLauncher: AppLauncherPlugin;
   readonly #plugins = new Map<string, { readonly native: NativePlugin; readonly sim: SimulatedPlugin }>();
   readonly #httpEnabled: boolean;
   readonly #started = Date.now();
@@ -92,6 +96,7 @@ export class AndroidRuntime implements Phone {
     this.ringtone = new RingtonePlugin(this, options.canWriteSettings);
     this.analytics = new AnalyticsPlugin();
     this.preferences = new PreferencesPlugin(new Map(Object.entries(options.preferences)));
+    this.appLauncher = new AppLauncherPlugin(this, options.browserInstalled);
     const simulations: Record<string, SimulatedPlugin> = {
       App: this.app,
       AdMob: this.admob,
@@ -99,6 +104,7 @@ export class AndroidRuntime implements Phone {
       ringtone_set: this.ringtone,
       flurry: this.analytics,
       Preferences: this.preferences,
+      AppLauncher: this.appLauncher,
       Device: new DevicePlugin(this),
       Filesystem: new FilesystemPlugin(this),
       CapacitorHttp: new CapacitorHttpPlugin(this),

@@ -13,7 +13,8 @@ export interface MediaStoreEntry {
   pending: boolean;
 }
 
-const folders: Record<SoundKind, string> = { ringtone: 'Ringtones', notification: 'Notifications', alarm: 'Alarms' };
+// MediaStore keeps relative paths with a closing slash.
+const folders: Record<SoundKind, string> = { ringtone: 'Ringtones/', notification: 'Notifications/', alarm: 'Alarms/' };
 
 /** MediaStore's naming: a second file of the same name in a folder becomes "name (1).ext". */
 function freeName(entries: readonly MediaStoreEntry[], folder: string, name: string): string {
@@ -25,7 +26,10 @@ function freeName(entries: readonly MediaStoreEntry[], folder: string, name: str
   return candidate;
 }
 
-/** The app's "ringtone_set" channel: RingtoneSetPlugin.java over a simulated MediaStore and Settings.System. */
+/**
+ * The app's "ringtone_set" channel: RingtoneSetPlugin.java over a simulated MediaStore and Settings.System.
+ * Queries see only settled entries, as MediaStore hides pending ones.
+ */
 export class RingtonePlugin extends SimulatedPlugin {
   readonly mediaStore: MediaStoreEntry[] = [];
   readonly defaults: Partial<Record<SoundKind, string>> = {};
@@ -57,15 +61,21 @@ export class RingtonePlugin extends SimulatedPlugin {
     const bytes = this.phone.files.get(file);
     if (!bytes) return call.reject(`Cannot read ${path}`, 'FILE_NOT_FOUND');
     const folder = folders[kind];
-    const entry: MediaStoreEntry = {
+    const name = file.replace(/^.*\//, '');
+    // The entry the app stored before for this file and kind is reused; a new one stays pending until written.
+    const stored = this.mediaStore.find((e) => e.displayName === name && e.relativePath === folder && e.kind === kind && !e.pending);
+    const entry: MediaStoreEntry = stored ?? {
       uri: `content://media/external/audio/media/${1000 + this.mediaStore.length}`,
-      displayName: freeName(this.mediaStore, folder, file.replace(/^.*\//, '')),
+      displayName: freeName(this.mediaStore, folder, name),
       relativePath: folder,
       kind,
-      bytes: Buffer.from(bytes),
-      pending: false,
+      bytes: Buffer.alloc(0),
+      pending: true,
     };
-    this.mediaStore.push(entry);
+    if (!stored) this.mediaStore.push(entry);
+    entry.pending = true;
+    entry.bytes = Buffer.from(bytes);
+    entry.pending = false;
     this.defaults[kind] = entry.uri;
     call.resolve({ value: 'success' });
   }
