@@ -36,7 +36,7 @@ export interface AndroidDevice {
   /** Brings it back to the front. */
   resume(): Promise<void>;
   /** Cuts the phone off every network (native HTTP and the web view's requests), or puts it back. */
-  setOffline(offline: boolean): void;
+  setOffline(offline: boolean): Promise<void>;
   /** The calls the page made to one plugin, and optionally one method, in order. */
   pluginCalls(plugin: string, method?: string): RecordedCall[];
   /** Waits for a call to `plugin.method` that `match` accepts, and returns it. */
@@ -130,7 +130,11 @@ export const test = base.extend<AndroidFixtures>({
         backButton: () => runtime.backButton(),
         pause: () => runtime.pause(),
         resume: () => runtime.resume(),
-        setOffline: (offline) => void (runtime.offline = offline),
+        setOffline: async (offline) => {
+          runtime.offline = offline;
+          // The web view's own server answers offline too; the page sees navigator.onLine change.
+          await context.setOffline(offline);
+        },
         pluginCalls: (plugin, method) => runtime.pluginCalls(plugin, method),
         waitForCall: async (plugin, method, match = () => true) => {
           let found: RecordedCall | undefined;

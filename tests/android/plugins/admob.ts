@@ -44,8 +44,8 @@ export class AdMobPlugin extends SimulatedPlugin {
   #interstitial: LoadedAd | undefined;
   /** The interstitial on screen, until it is dismissed. */
   showing: LoadedAd | undefined;
-  /** What the SDK answers to the next loads and shows: a test sets these. */
-  readonly next: { loadError?: AdError; showError?: AdError } = {};
+  /** What the SDK answers to the next loads and the next show ('silent': it never reports back). A test sets these. */
+  readonly next: { loadError?: AdError; showError?: AdError | 'silent' } = {};
   banner: { adId: string; visible: boolean } | undefined;
 
   constructor(private readonly phone: Phone) {
@@ -77,6 +77,7 @@ export class AdMobPlugin extends SimulatedPlugin {
       await delay(showDelayMs);
       const error = ad.shown ? adErrors.reused : this.phone.state !== 'foreground' ? adErrors.notForeground : this.next.showError;
       this.next.showError = undefined;
+      if (error === 'silent') return;
       if (error) return this.notifyListeners(interstitialEvents.failedToShow, error);
       ad.shown = true;
       await this.phone.activity.cover();
