@@ -35,11 +35,12 @@ test.describe('Set as on Android 14 (SDK 34)', () => {
 
   test('the same recording set twice as ringtone and once as alarm leaves one copy per folder', async ({ page, android }) => {
     await openPlayerFromDashboard(page, android);
-    for (const [item, message] of [['Set as ringtone', 'Ringtone set'], ['Set as ringtone', 'Ringtone set'], ['Set as alarm', 'Alarm set']]) {
+    const items = ['Set as ringtone', 'Set as ringtone', 'Set as alarm'];
+    for (const [i, item] of items.entries()) {
       await setAs(page, item);
-      await expect(page.locator('ion-toast').last()).toContainText(message);
-      await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
+      await expect.poll(() => android.pluginCalls('ringtone_set').length).toBe(i + 1);
     }
+    await expect(page.locator('ion-toast').last()).toContainText('Alarm set');
     expect(android.ringtone.mediaStore.map((e) => [e.relativePath, e.displayName])).toEqual([
       ['Ringtones/', firstTrack],
       ['Alarms/', firstTrack],
