@@ -5,7 +5,6 @@ import { extname, join, normalize } from 'node:path';
 import type { Route } from '@playwright/test';
 
 export const fileStart = '/_capacitor_file_';
-export const contentStart = '/_capacitor_content_';
 export const httpInterceptorStart = '/_capacitor_http_interceptor_';
 
 const mimeTypes: Readonly<Record<string, string>> = {
@@ -46,7 +45,7 @@ export async function fulfillBytes(route: Route, bytes: Buffer, contentType: str
 }
 
 /** A file of the web assets by its URL path; html5mode sends every path without a dot to index.html. */
-export function assetFile(publicDir: string, pathname: string): string | undefined {
+function assetFile(publicDir: string, pathname: string): string | undefined {
   const decoded = decodeURIComponent(pathname);
   const last = decoded.split('/').pop() ?? '';
   const relative = decoded === '/' || !last.includes('.') ? 'index.html' : decoded;
