@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { audio, dashboardUrl, merula, openPlayerFromDashboard, player } from './app';
 import { expect, test } from './fixtures';
 
@@ -21,16 +21,62 @@ test.describe('the hardware back button', () => {
     expect(android.state).toBe('foreground');
   });
 
-  test('with the drawer open, a press closes the drawer and stays on the screen', async ({ page, android }) => {
-    await android.launch();
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    // Ionic takes back for the drawer once it has opened.
-    await expect.poll(() => menu(page).evaluate((m: HTMLIonMenuElement) => m.isOpen())).toBe(true);
+  // Each overlay closes on one press, and the screen under it stays.
+  const overlays: [string, (page: Page) => Promise<Locator>][] = [
+    [
+      'the drawer',
+      async (page) => {
+        await page.getByRole('button', { name: 'Open navigation menu' }).click();
+        // Ionic takes back for the drawer once it has opened.
+        await expect.poll(() => menu(page).evaluate((m: HTMLIonMenuElement) => m.isOpen())).toBe(true);
+        return page.locator('ion-menu.drawer.show-menu');
+      },
+    ],
+    [
+      'search mode',
+      async (page) => {
+        await page.locator('.screen-dashboard ion-header').getByRole('button', { name: 'Search', exact: true }).click();
+        const field = page.locator('.screen-dashboard').getByRole('textbox', { name: 'Search', exact: true });
+        await expect(field).toBeVisible();
+        return field;
+      },
+    ],
+  ];
+
+  for (const [name, open] of overlays) {
+    test(`with ${name} open, a press closes it and stays on the dashboard`, async ({ page, android }) => {
+      await android.launch();
+      const overlay = await open(page);
+      await android.backButton();
+      await expect(overlay).toHaveCount(0);
+      await expect(page).toHaveURL(dashboardUrl);
+      expect(android.state).toBe('foreground');
+      expect(android.pluginCalls('App', 'minimizeApp')).toEqual([]);
+      expect(android.pluginCalls('App', 'exitApp')).toEqual([]);
+    });
+  }
+
+  test.describe('on the first start', () => {
+    test.use({ launchNoticeSeen: false });
+
+    test('a press closes the launch notice and the app stays', async ({ page, android }) => {
+      await android.launch();
+      const notice = page.locator('ion-alert.launch-notice');
+      await expect(notice).toBeVisible();
+      await android.backButton();
+      await expect(notice).toHaveCount(0);
+      expect(android.state).toBe('foreground');
+      expect(android.pluginCalls('App', 'exitApp')).toEqual([]);
+    });
+  });
+
+  test('with the Set as menu open on a player, a press closes the menu and stays on the player', async ({ page, android }) => {
+    await openPlayerFromDashboard(page, android);
+    await page.getByRole('button', { name: 'Set as...' }).last().click();
+    await expect(page.getByRole('menuitem', { name: 'Set as ringtone' })).toBeVisible();
     await android.backButton();
-    await expect(menu(page)).not.toHaveClass(/show-menu/);
-    await expect(page).toHaveURL(dashboardUrl);
-    expect(android.state).toBe('foreground');
-    expect(android.pluginCalls('App', 'exitApp')).toEqual([]);
+    await expect(page.getByRole('menuitem')).toHaveCount(0);
+    await expect(page).toHaveURL(new RegExp(`${merula}$`));
   });
 
   test('on the dashboard a press sends the app to the background, and the playing song goes on', async ({ page, android }) => {
