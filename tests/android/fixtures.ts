@@ -35,6 +35,8 @@ export interface AndroidDevice {
   pause(): Promise<void>;
   /** Brings it back to the front. */
   resume(): Promise<void>;
+  /** Lets the phone reach `host` (as URL.host spells it: "media.example", a port only when the URL names one) at a local server `base` ("http://127.0.0.1:port"). */
+  addPeer(host: string, base: string): void;
   /** Cuts the phone off every network (native HTTP and the web view's requests), or puts it back. */
   setOffline(offline: boolean): Promise<void>;
   /** The calls the page made to one plugin, and optionally one method, in order. */
@@ -130,6 +132,7 @@ export const test = base.extend<AndroidFixtures>({
         backButton: () => runtime.backButton(),
         pause: () => runtime.pause(),
         resume: () => runtime.resume(),
+        addPeer: (host, base) => void runtime.peers.set(host, base),
         setOffline: async (offline) => {
           runtime.offline = offline;
           // The web view's own server answers offline too; the page sees navigator.onLine change.

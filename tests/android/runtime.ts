@@ -35,7 +35,7 @@ export interface RuntimeOptions {
   readonly browserInstalled: boolean;
   /** Stored preferences the app finds at its start. */
   readonly preferences: Readonly<Record<string, string>>;
-  /** Hosts outside the phone and the local servers standing in for them. */
+  /** Hosts outside the phone and the local servers standing in for them; `AndroidRuntime.peers` takes more. */
   readonly peers: Readonly<Record<string, string>>;
 }
 
@@ -68,6 +68,8 @@ export class AndroidRuntime implements Phone {
   readonly nativePlugins: readonly NativePlugin[];
   /** While true, no native request reaches any host and the web view's requests fail. */
   offline = false;
+  /** Hosts outside the phone by name, and the local servers that stand in for them. */
+  readonly peers: Map<string, string>;
 
   readonly app: AppPlugin;
   readonly admob: AdMobPlugin;
@@ -86,6 +88,7 @@ export class AndroidRuntime implements Phone {
 
   constructor(readonly options: RuntimeOptions) {
     const config = syncedConfig();
+    this.peers = new Map(Object.entries(options.peers));
     this.appId = config.appId;
     this.appVersion = (JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8')) as { version: string }).version;
     this.#httpEnabled = config.plugins?.CapacitorHttp?.enabled === true;
@@ -227,7 +230,7 @@ export class AndroidRuntime implements Phone {
   async nativeFetch(url: string, init?: RequestInit): Promise<Response> {
     const target = new URL(url);
     if (this.offline) throw new NativeIOException(`Unable to resolve host "${target.hostname}": No address associated with hostname`, 'UnknownHostException');
-    const peer = this.options.peers[target.host];
+    const peer = this.peers.get(target.host);
     if (!peer) {
       // On the phone "localhost" is the phone itself, where nothing listens: the web view's server is not a socket.
       if (target.hostname === 'localhost') throw new NativeIOException(`Failed to connect to localhost/127.0.0.1:${target.port || 443}`, 'ConnectException');
@@ -242,7 +245,7 @@ export class AndroidRuntime implements Phone {
   async #outside(route: Route): Promise<void> {
     const request = route.request();
     const url = new URL(request.url());
-    const peer = this.options.peers[url.host];
+    const peer = this.peers.get(url.host);
     if (this.offline || !peer || url.protocol !== 'https:') return route.abort('internetdisconnected');
     const headers = { ...request.headers() };
     delete headers.host;
