@@ -1,7 +1,7 @@
 // The Android app run in Chromium the way the WebView runs it: the synced assets on https://localhost,
 // Capacitor's own bridge script with headers of exactly the project's native plugins, and a small
 // simulated native side behind each of them. Nothing binds a port; nothing leaves this machine.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Frame, Page, Route } from '@playwright/test';
 import { fileStart, fulfillBytes, httpInterceptorStart, mimeOf, serveAsset } from './localServer';
@@ -55,8 +55,17 @@ class NotSimulated extends SimulatedPlugin {
 const publicDir = join(syncedAssets, 'public');
 const projectRoot = join(import.meta.dirname, '..', '..');
 
+const notSynced = 'run "npx cap sync android" after the build';
+
+/** The synced config, once the synced assets are known to be those of the current build. */
 function syncedConfig(): { appId: string; plugins: Record<string, { enabled?: boolean }> } {
-  return JSON.parse(readFileSync(join(syncedAssets, 'capacitor.config.json'), 'utf8'));
+  const config = join(syncedAssets, 'capacitor.config.json');
+  if (!existsSync(config)) throw new Error(`The Android project has no synced web assets: ${notSynced}.`);
+  const built = join(projectRoot, process.env.DIST_DIR ?? 'dist', 'index.html');
+  if (existsSync(built) && readFileSync(built, 'utf8') !== readFileSync(join(publicDir, 'index.html'), 'utf8')) {
+    throw new Error(`The Android project holds the web assets of an earlier build: ${notSynced}.`);
+  }
+  return JSON.parse(readFileSync(config, 'utf8'));
 }
 
 export class AndroidRuntime implements Phone {
