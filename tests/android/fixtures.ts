@@ -70,7 +70,7 @@ export interface AndroidFixtures {
   launchNoticeSeen: boolean;
   /** What the reporting service answers to pings. */
   remoteSettings: unknown;
-  /** The reporting service; like the real one, it sends no CORS headers. */
+  /** The reporting service. It sends no CORS headers: the app must read its answers without them. */
   reporting: ReportingService;
   crashIngest: CrashIngest;
   android: AndroidDevice;

@@ -49,6 +49,20 @@ test.describe('Set as on Android 14 (SDK 34)', () => {
   });
 });
 
+test.describe('Set as before the app may change system sounds', () => {
+  test.use({ canWriteSettings: false });
+
+  test('sends the user to the system screen that grants it, and shows no failure', async ({ page, android, crashIngest }) => {
+    await openPlayerFromDashboard(page, android);
+    await setAs(page, 'Set as notification');
+    await expect.poll(() => android.ringtone.settingsScreenOpened).toBe(1);
+    await android.runtime.settle();
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect(android.ringtone.mediaStore).toEqual([]);
+    expect(crashIngest.events()).toEqual([]);
+  });
+});
+
 test.describe('Set as on Android 9 (SDK 28)', () => {
   test.use({ androidSdk: 28 });
 
