@@ -26,9 +26,9 @@ test.describe('the hardware back button', () => {
     [
       'the drawer',
       async (page) => {
+        // Pressed while the drawer still slides open.
         await page.getByRole('button', { name: 'Open navigation menu' }).click();
-        // Ionic takes back for the drawer once it has opened.
-        await expect.poll(() => menu(page).evaluate((m: HTMLIonMenuElement) => m.isOpen())).toBe(true);
+        await expect(menu(page)).toHaveClass(/show-menu/);
         return page.locator('ion-menu.drawer.show-menu');
       },
     ],
