@@ -110,15 +110,13 @@ export function readPlugin(file: string, roots: readonly string[]): NativePlugin
   const own = parseClass(file);
   if (own.pluginName === undefined) throw new Error(`${file} has no @CapacitorPlugin annotation`);
   const methods = new Map<string, NativeMethod>();
-  const chain: ParsedClass[] = [];
-  for (let cls: ParsedClass | undefined = own, at = file; cls; ) {
-    chain.push(cls);
-    if (!cls.superName) break;
+  const chain = [own];
+  for (let cls = own; cls.superName; ) {
     const qualified = cls.superName.includes('.') ? cls.superName : cls.imports.get(cls.superName) ?? `${cls.packageName}.${cls.superName}`;
     const next = sourceOf(qualified, [...roots, capacitorAndroid]);
-    if (!next) break; // A platform class (no plugin methods of its own)
-    at = next;
-    cls = parseClass(at);
+    if (!next) break; // A platform class, with no plugin methods of its own
+    cls = parseClass(next);
+    chain.push(cls);
   }
   for (const cls of chain.reverse()) for (const m of cls.methods) methods.set(m.name, m);
   return { name: own.pluginName || own.className, className: own.className, sourceFile: file, methods: [...methods.values()] };
