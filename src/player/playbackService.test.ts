@@ -59,11 +59,13 @@ describe('start', () => {
     ['asset:///x/song.mp3', false, 'progressive'],
     ['asset:///x/song.mp3', true, 'progressive'],
     ['https://h/live.m3u8', false, 'hls'],
-    ['https://h/live.m3u8', true, 'caching'],
+    ['https://h/live.m3u8', true, 'hls'],
     ['https://h/show.mpd?x=1', false, 'dash'],
-    ['https://h/a.mpd', true, 'caching'],
+    ['https://h/a.mpd', true, 'dash'],
     ['asset:///x/manifest.mpd', true, 'dash'],
     ['https://h/song.mp3', false, 'progressive'],
+    ['https://h/song.mp3', true, 'caching'],
+    ['https://h/stream?format=mp3', true, 'caching'],
   ])('source of %s (android %s) is %s', (id, android, kind) => {
     expect(sourceFor(id, android).kind).toBe(kind);
   });
