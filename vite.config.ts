@@ -1,9 +1,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { appConfig, colorConfig } from './src/app/config/content';
+import { fileURLToPath } from 'node:url';
 import { settings } from './src/settings';
-import { cspPlugin } from './tools/vite/contentSecurityPolicy';
+import { contentChoice, contentChoicePlugin, loadContent } from './tools/vite/contentChoice';
+import { cspPlugin, networkTrackOrigins } from './tools/vite/contentSecurityPolicy';
 import { firstPaintPlugin } from './tools/vite/firstPaint';
 
 /**
@@ -16,12 +17,18 @@ const hostOf = (url: string): string => new URL(url.replace(/\/\/[^@/]+@/, '//')
 
 const hex = (argb: number): string => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
+// The shipped content, or the test content with network tracks (CANTAREL_CONTENT=network-tracks).
+const root = fileURLToPath(new URL('.', import.meta.url));
+const content = contentChoice(process.env.CANTAREL_CONTENT);
+const { appConfig, colorConfig } = await loadContent(content, root);
+
 export default defineConfig({
   base: './',
   plugins: [
     react(),
+    contentChoicePlugin(content, root),
     firstPaintPlugin(appConfig()),
-    cspPlugin([hostOf(settings.reporting.baseUrl), hostOf(settings.sentryDsn)]),
+    cspPlugin([hostOf(settings.reporting.baseUrl), hostOf(settings.sentryDsn)], networkTrackOrigins(appConfig())),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
