@@ -6,6 +6,7 @@ import { settings } from './src/settings';
 import { contentChoice, contentChoicePlugin, loadContent } from './tools/vite/contentChoice';
 import { cspPlugin, networkTrackOrigins } from './tools/vite/contentSecurityPolicy';
 import { firstPaintPlugin } from './tools/vite/firstPaint';
+import { streamingChunks } from './tools/vite/streamingChunks';
 
 /**
  * Ionic's React bindings and component modules declare no side effects of their own,
@@ -21,12 +22,14 @@ const hex = (argb: number): string => `#${(argb & 0xffffff).toString(16).padStar
 const root = fileURLToPath(new URL('.', import.meta.url));
 const content = contentChoice(process.env.CANTAREL_CONTENT);
 const { appConfig, colorConfig } = await loadContent(content, root);
+const streaming = streamingChunks();
 
 export default defineConfig({
   base: './',
   plugins: [
     react(),
     contentChoicePlugin(content, root),
+    streaming.plugin,
     firstPaintPlugin(appConfig()),
     cspPlugin([hostOf(settings.reporting.baseUrl), hostOf(settings.sentryDsn)], networkTrackOrigins(appConfig())),
     VitePWA({
@@ -39,6 +42,7 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,woff2,png,jpg,mp3,webmanifest}'],
         // The recordings ship with the app and must all be there offline.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        manifestTransforms: [streaming.leaveOut],
       },
       manifest: {
         name: 'Cantarel',
