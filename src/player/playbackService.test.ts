@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeEngine } from './engine/fakeEngine';
 import type { MediaEntry } from './mediaEntry';
 import type { PlaybackState } from './playbackState';
@@ -52,6 +52,16 @@ describe('start', () => {
     await expect(h.service.start({ data: h.data })).resolves.toBeUndefined();
     expect(h.engine.calls).toContain('release');
     expect(h.published.shutdowns).toBe(1);
+    expect(h.lastState().processingState).toBe('stopped');
+  });
+
+  it('stops itself when the playing track fails, and only once', async () => {
+    const h = harness(2);
+    await h.service.start({ data: h.data });
+    h.engine.failures.next(new Error('segment cannot be read'));
+    h.engine.failures.next(new Error('again'));
+    await vi.waitFor(() => expect(h.published.shutdowns).toBe(1));
+    expect(h.engine.calls.filter((c) => c === 'release')).toHaveLength(1);
     expect(h.lastState().processingState).toBe('stopped');
   });
 

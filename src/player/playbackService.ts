@@ -142,6 +142,11 @@ export class PlaybackService {
         if (state === 'completed') void this.stop();
         else if (state === 'ready') this.#override = null;
       }),
+      // A track that breaks while it plays ends the service, as a source that cannot be built does.
+      engine.failures.subscribe((error) => {
+        console.error('Playback failed', error);
+        void this.stop();
+      }),
     );
     this.#host.publishQueue(this.#queue);
     try {
