@@ -141,3 +141,34 @@ test.describe('failing streams', () => {
     });
   }
 });
+
+test.describe('the streaming libraries', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('are not precached by the service worker, and are kept once a stream has used them', async ({ page }) => {
+    await withoutNativeHls(page);
+    await page.goto('/');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    const cachedScripts = () =>
+      page.evaluate(async () => {
+        const byCache: Record<string, string[]> = {};
+        for (const name of await caches.keys()) {
+          const requests = await (await caches.open(name)).keys();
+          byCache[name] = requests.map((r) => new URL(r.url).pathname).filter((p) => p.endsWith('.js'));
+        }
+        return byCache;
+      });
+    const precache = Object.entries(await cachedScripts()).find(([name]) => name.includes('precache'))![1];
+    expect(precache.some((p) => /\/PlayerScreen-/.test(p))).toBe(true);
+    expect(precache.filter((p) => /\/(hls|dash)/.test(p))).toEqual([]);
+
+    const p = await openPlayer(page, hlsPlayer.route);
+    await p.play.click();
+    await expect.poll(() => audio(page, (a) => a.currentTime)).toBeGreaterThan(0.3);
+    await expect.poll(async () => (await cachedScripts())['cantarel-scripts']?.filter((s) => /\/hls-/.test(s)).length).toBe(1);
+  });
+});
