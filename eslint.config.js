@@ -16,7 +16,7 @@ export default tseslint.config(
   },
   {
     // Playwright fixtures take an empty pattern and a `use` callback that is no React hook.
-    files: ['tests/e2e/**/*.ts'],
+    files: ['tests/e2e/**/*.ts', 'tests/android/**/*.ts'],
     rules: { 'no-empty-pattern': 'off', 'react-hooks/rules-of-hooks': 'off' },
   },
   {

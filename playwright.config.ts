@@ -23,6 +23,11 @@ export default defineConfig({
     viewport: { width: 412, height: 915 },
     serviceWorkers: 'block',
   },
+  projects: [
+    { name: 'browser' },
+    // The synced Android web assets under Capacitor's own bridge (after `npx cap sync android`).
+    { name: 'android', testDir: 'tests/android', testMatch: '**/*.android.ts' },
+  ],
   webServer: {
     command: `node tools/serve.mjs --dir ${dist} --port ${port}`,
     url: `http://127.0.0.1:${port}/`,

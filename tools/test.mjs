@@ -1,4 +1,5 @@
-// Runs every check: the linter, unit tests, a production build, then the browser tests against it.
+// Runs every check: the linter, unit tests, a production build, its sync into the Android project,
+// then the browser tests and the Android tests against them.
 // Ends with one summary line of all tests passed and failed.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
@@ -31,7 +32,8 @@ ensureChromium();
 const lint = run('npx', ['eslint', '.']);
 if (lint !== 0) console.error('ESLint found problems (see above).');
 const unit = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${unitReport}`]);
-const build = run('npm', ['run', 'build']);
+// The Android tests run the web assets as the Android project holds them after a sync.
+const build = run('npm', ['run', 'build']) || run('npx', ['cap', 'sync', 'android']);
 const e2e = build === 0 ? run('npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport }) : 1;
 
 let passed = 0;
@@ -46,6 +48,6 @@ if (existsSync(e2eReport)) {
   passed += r.stats.expected + r.stats.flaky;
   failed += r.stats.unexpected;
 }
-if (build !== 0) console.error('The build failed, so the browser tests did not run.');
+if (build !== 0) console.error('The build or the Android sync failed, so the browser and Android tests did not run.');
 console.log(`Total: ${passed} passed, ${failed} failed`);
 process.exit(lint || unit || build || e2e ? 1 : 0);

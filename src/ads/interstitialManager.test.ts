@@ -208,15 +208,19 @@ describe('an ad that cannot be shown after the manager took the navigation over'
   it.each([
     ['the plug-in says it is not loaded', (ad: FakeAd) => (ad.answersLoaded = false)],
     ['show fails', (ad: FakeAd) => (ad.showFails = true)],
-  ])('runs the navigation at once, exactly once, when %s', async (_case, breakAd) => {
+  ])('runs the navigation at once, exactly once, and loads a fresh ad, when %s', async (_case, breakAd) => {
     const h = harness();
     h.loadAll();
-    breakAd(h.adOf(0));
+    const spent = h.adOf(0);
+    breakAd(spent);
     const { takenOver, go } = h.navigate();
     expect(takenOver).toBe(true);
     await flush();
     expect(go).toHaveBeenCalledTimes(1);
-    h.adOf(0).emit('closed', {});
+    expect(h.ads).toHaveLength(2);
+    expect(h.adOf(0).loads).toBe(1);
+    expect(h.manager.slots[0].loading).toBe(true);
+    spent.emit('closed', {});
     expect(go).toHaveBeenCalledTimes(1);
     expect(h.manager.slots[0].loaded).toBe(false);
   });

@@ -74,7 +74,9 @@ export class InterstitialSlot {
     } catch (error) {
       this.deps.log(`${logPrefix}show failed: ${String(error)}`);
     }
+    // The ad that could not be shown is spent: a fresh one is ready for the next navigation.
     this.showing = false;
+    this.load();
     return false;
   }
 

@@ -6,6 +6,7 @@ import type { AppConfig } from './config/types';
 import { AppConfigContext } from './appConfigContext';
 import { routeTable } from './routes';
 import { Drawer } from './shell/Drawer';
+import { HardwareBack } from './shell/HardwareBack';
 import { themeVars } from './theme/themeVars';
 import { runLaunchNotice } from '../screens/launchNotice';
 import { preferences } from '../platform/preferences';
@@ -22,6 +23,7 @@ function Shell({ app }: { app: AppConfig }) {
   const current = app.activities.find((a) => a.config.route === pathname)?.config;
   return (
     <>
+      <HardwareBack />
       <Drawer
         drawer={app.drawer}
         contentId={outletId}

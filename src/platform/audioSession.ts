@@ -1,16 +1,8 @@
-import { registerPlugin } from '@capacitor/core';
 import { isNative } from './runtime';
 
 /** The platform audio session, configured once before music plays. */
 export interface AudioSession {
   configureForMusic(): Promise<void>;
-}
-
-/** Android audio attributes and focus request for music (content type music, usage media, focus gain). */
-export const musicAttributes = { contentType: 'music', flags: 0, usage: 1, focusGainType: 1 } as const;
-
-interface AudioSessionPlugin {
-  configure(options: typeof musicAttributes): Promise<void>;
 }
 
 const webAudioSession: AudioSession = {
@@ -21,10 +13,16 @@ const webAudioSession: AudioSession = {
   },
 };
 
+/**
+ * On Android the WebView's own media session already holds audio focus for the engine's
+ * element: Chromium's content layer requests AUDIOFOCUS_GAIN with usage media when an
+ * audible element starts, pauses it on a loss (and resumes it after a transient one),
+ * and lowers its volume on a may-duck loss. A focus request of our own, from a second
+ * listener in the same app, would take focus from that player and pause it. So the app
+ * requests nothing here and leaves focus to the WebView.
+ */
 const androidAudioSession: AudioSession = {
-  async configureForMusic() {
-    await registerPlugin<AudioSessionPlugin>('AudioSession').configure(musicAttributes);
-  },
+  async configureForMusic() {},
 };
 
 export const audioSession: AudioSession = isNative ? androidAudioSession : webAudioSession;

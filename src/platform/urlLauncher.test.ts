@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openDeveloperPage } from '../screens/developerPage';
-import { urlLauncher } from './urlLauncher';
+import { androidUrlLauncher, urlLauncher } from './urlLauncher';
 
 const open = vi.fn();
 beforeEach(() => vi.stubGlobal('window', { open }));
@@ -33,5 +33,35 @@ describe('url launcher', () => {
   it.each(['https://builder.example/developers/dev527041', 'HTTPS://builder.example/dev?x=1#top'])('opens %j in a new window without opener', async (url) => {
     await openDeveloperPage(url);
     expect(open).toHaveBeenCalledExactlyOnceWith(url, '_blank', 'noopener,noreferrer');
+  });
+});
+
+describe('url launcher on Android', () => {
+  const page = 'https://builder.example/developers/dev527041';
+  const phone = ({ canOpen = true, completed = true } = {}) => {
+    const launcher = { canOpenUrl: vi.fn(async () => ({ value: canOpen })), openUrl: vi.fn(async () => ({ completed })) };
+    return { launcher, urls: androidUrlLauncher(launcher) };
+  };
+
+  it('opens the page through the launcher when an app takes it', async () => {
+    const { launcher, urls } = phone();
+    await openDeveloperPage(page, urls);
+    expect(launcher.openUrl).toHaveBeenCalledExactlyOnceWith({ url: page });
+  });
+
+  it.each([
+    ['no app says it can open it', { canOpen: false }],
+    ['no app opened it', { completed: false }],
+  ])('fails with "Could not launch" when %s', async (_case, answers) => {
+    const { urls } = phone(answers);
+    await expect(openDeveloperPage(page, urls)).rejects.toThrow(`Could not launch ${page}`);
+  });
+
+  it.each(refused)('never hands %j to the system', async (url) => {
+    const { launcher, urls } = phone();
+    await expect(openDeveloperPage(url, urls)).rejects.toThrow(`Could not launch ${url}`);
+    await expect(urls.launch(url)).rejects.toThrow(`Could not launch ${url}`);
+    expect(launcher.canOpenUrl).not.toHaveBeenCalled();
+    expect(launcher.openUrl).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,10 @@
+import { AppLauncher } from '@capacitor/app-launcher';
+import { isNative } from './runtime';
+
 /** Opens web pages in the system browser. */
 export interface UrlLauncher {
   canLaunch(url: string): Promise<boolean>;
-  /** Fails with `couldNotLaunch` for a page it must not open. */
+  /** Fails with `couldNotLaunch` for a page it must not, or cannot, open. */
   launch(url: string): Promise<void>;
 }
 
@@ -17,11 +20,9 @@ function isHttps(url: string): boolean {
   }
 }
 
-// In the Android app the web view hands a new window for an outside page to the
-// system browser, so one implementation serves both.
 const launchable = (url: string): boolean => isHttps(url) && typeof window.open === 'function';
 
-export const urlLauncher: UrlLauncher = {
+const webUrlLauncher: UrlLauncher = {
   async canLaunch(url) {
     return launchable(url);
   },
@@ -31,3 +32,19 @@ export const urlLauncher: UrlLauncher = {
     window.open(url, '_blank', 'noopener,noreferrer');
   },
 };
+
+/**
+ * The web view would hand a new window to the system and drop the failure when no app takes
+ * it, so pages go through the App launcher plugin, which says whether an app opened the page.
+ * Its check asks the package manager, which sees browsers through the manifest's <queries>.
+ */
+export const androidUrlLauncher = (launcher: Pick<typeof AppLauncher, 'canOpenUrl' | 'openUrl'> = AppLauncher): UrlLauncher => ({
+  async canLaunch(url) {
+    return isHttps(url) && (await launcher.canOpenUrl({ url })).value;
+  },
+  async launch(url) {
+    if (!isHttps(url) || !(await launcher.openUrl({ url })).completed) throw couldNotLaunch(url);
+  },
+});
+
+export const urlLauncher: UrlLauncher = isNative ? androidUrlLauncher() : webUrlLauncher;

@@ -6,7 +6,7 @@ import { PlaybackService, publishedProcessingState, sourceFor } from './playback
 
 const entry = (n: number, id = `asset:///a/${n}.mp3`): MediaEntry => ({ id, title: `T${n}`, album: 'A', playable: true });
 
-function harness(count = 2, { android = false, failSetSource = false } = {}) {
+function harness(count = 2, { android = false, failSetSource = false, failSession = false } = {}) {
   const engine = new FakeEngine();
   engine.failSetSource = failSetSource;
   const published = { states: [] as PlaybackState[], entries: [] as MediaEntry[], queues: [] as MediaEntry[][], events: [] as string[], shutdowns: 0 };
@@ -19,7 +19,12 @@ function harness(count = 2, { android = false, failSetSource = false } = {}) {
     rewindInterval: 10_000,
     log: (line) => logs.push(line),
     random: () => 0,
-    audioSession: { configureForMusic: async () => void (sessionConfigured = true) },
+    audioSession: {
+      configureForMusic: async () => {
+        if (failSession) throw new Error('focus refused');
+        sessionConfigured = true;
+      },
+    },
     host: {
       publishState: (s) => published.states.push(s),
       publishCurrentEntry: (e) => published.entries.push(e),
@@ -45,6 +50,17 @@ describe('start', () => {
     expect(h.published.queues[0]).toEqual(h.data);
     expect(h.lastEntry()).toEqual(h.data[0]);
     expect(h.engine.calls).toEqual(['setSource progressive:asset:///a/0.mp3 progressive:asset:///a/1.mp3']);
+  });
+
+  it('plays on when the audio session cannot be configured', async () => {
+    const h = harness(2, { failSession: true });
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(h.service.start({ data: h.data })).resolves.toBeUndefined();
+    await h.service.play();
+    expect(errors).toHaveBeenCalledWith('Could not configure the audio session', expect.any(Error));
+    expect(h.engine.calls).toEqual(['setSource progressive:asset:///a/0.mp3 progressive:asset:///a/1.mp3', 'play']);
+    expect(h.published.shutdowns).toBe(0);
+    errors.mockRestore();
   });
 
   it('stops itself, without failing the start, when the source cannot be built', async () => {

@@ -124,7 +124,12 @@ export class PlaybackService {
 
   async start(params: StartParams): Promise<void> {
     this.#queue = [...params.data];
-    await this.#options.audioSession.configureForMusic();
+    try {
+      await this.#options.audioSession.configureForMusic();
+    } catch (error) {
+      // Without the session the music still plays, only less well mannered towards other apps.
+      console.error('Could not configure the audio session', error);
+    }
     const engine = this.#engine;
     this.#subscriptions.push(
       engine.currentIndexes.subscribe((index) => {

@@ -4,6 +4,7 @@ import { ScreenFrame } from '../app/shell/ScreenFrame';
 import { cssColor } from '../app/theme/color';
 import { styleOfSize } from '../app/theme/textStyles';
 import { textStyleCss } from '../app/theme/textStyleCss';
+import { reportError } from '../app/startup/crashReporting';
 import { openDeveloperPage } from './developerPage';
 import './about.css';
 
@@ -29,7 +30,8 @@ export default function About({ config }: { config: AboutConfig }) {
           type="button"
           className="about-developer"
           style={{ border: `1px solid ${cssColor(foreground)}`, color: cssColor(0xff000000, 0.45) }}
-          onClick={() => void openDeveloperPage(config.developerPageUrl)}
+          // A page that cannot be opened changes nothing on screen; its failure goes to the crash reporter.
+          onClick={() => void openDeveloperPage(config.developerPageUrl).catch(reportError)}
         >
           DEVELOPER&apos;S PAGE
         </button>

@@ -1,8 +1,9 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
 import { launchNotice } from '../app/config/content';
+import { backButton, overlayBackPriority } from '../platform/backButton';
 
-/** A modal notice that only its button closes. */
+/** A modal notice that only its button, or the back button, closes: a tap beside it does not. */
 export async function showLaunchNotice(): Promise<void> {
   defineCustomElement();
   const notice = launchNotice();
@@ -13,5 +14,8 @@ export async function showLaunchNotice(): Promise<void> {
     backdropDismiss: false,
     cssClass: 'launch-notice',
   });
+  // Ionic's alert takes the back button only when a tap beside it may close it too.
+  const release = backButton.handle(overlayBackPriority, () => void alert.dismiss(undefined, 'cancel'));
+  void alert.onDidDismiss().then(release);
   await alert.present();
 }

@@ -1,6 +1,7 @@
 import { IonButton, IonButtons } from '@ionic/react';
 import type { RefObject } from 'react';
 import { Icon } from '../app/shell/Icon';
+import { useBackClose } from '../app/shell/useBackClose';
 import { materialIcon } from '../app/theme/icons';
 import type { ScreenSearch } from './screenSearch';
 import { useMachineState } from './useMachineState';
@@ -11,6 +12,8 @@ const backArrowGlyph = materialIcon(0xe093);
 /** The app bar's title row while search is open: back arrow, field, search button. */
 export function SearchBar({ search, fieldRef }: { search: ScreenSearch; fieldRef: RefObject<HTMLInputElement | null> }) {
   const text = useMachineState(search.field);
+  // The back button does what the bar's back arrow does.
+  useBackClose(true, () => search.back(), fieldRef);
   return (
     <div className="search-bar">
       <IonButtons slot="start">

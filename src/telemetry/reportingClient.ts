@@ -31,6 +31,9 @@ export interface ReportingDeps {
 }
 
 const defaultDeps = (): ReportingDeps => ({
+  // In the Android app CapacitorHttp (switched on in capacitor.config.json) sends this GET
+  // natively through the bridge's own proxy path, so the answer is read without CORS headers
+  // from the service. The body still arrives as a stream: the size cap and charset rule hold.
   fetch: (url) => fetch(url),
   lifecycle: appLifecycle,
   now: Date.now,

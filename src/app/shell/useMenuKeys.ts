@@ -1,4 +1,5 @@
 import { useEffect, useRef, type KeyboardEvent } from 'react';
+import { useBackClose } from './useBackClose';
 
 /** Ionic's buttons keep their native button, the one that takes the focus, in their shadow root. */
 const focusControl = (el: Element | null | undefined) =>
@@ -8,10 +9,11 @@ const focusControl = (el: Element | null | undefined) =>
  * Keys of a menu that opens below its menu button (the element just before the menu):
  * the first item takes the focus; the arrows, Home and End move it round the items;
  * choosing an item or Escape closes the menu and gives the focus back to the button;
- * Tab closes it and moves on.
+ * Tab closes it and moves on. The back button closes it too.
  */
 export function useMenuKeys(open: boolean, close: () => void) {
   const ref = useRef<HTMLUListElement>(null);
+  useBackClose(open, close, ref);
   const items = () => [...(ref.current?.querySelectorAll<HTMLElement>('[role="menuitem"]') ?? [])];
   useEffect(() => {
     if (!open) return;

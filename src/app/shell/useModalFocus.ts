@@ -1,13 +1,16 @@
 import { useEffect, useRef, type KeyboardEvent } from 'react';
+import { useBackClose } from './useBackClose';
 
 const focusable = 'button:not(:disabled), select:not(:disabled), input:not(:disabled), [tabindex]:not([tabindex="-1"])';
 
 /**
  * Keyboard focus of a modal sheet of our own: its first control on opening, Tab and
- * Shift+Tab kept inside it, Escape cancels, and on closing the focus goes back where it was.
+ * Shift+Tab kept inside it, Escape and the back button cancel, and on closing the focus goes
+ * back where it was.
  */
 export function useModalFocus(onEscape: () => void) {
   const ref = useRef<HTMLDivElement>(null);
+  useBackClose(true, onEscape, ref);
   const controls = () => [...(ref.current?.querySelectorAll<HTMLElement>(focusable) ?? [])];
   useEffect(() => {
     const before = document.activeElement as HTMLElement | null;

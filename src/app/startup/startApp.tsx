@@ -6,7 +6,6 @@ import { navigationCoordinator, type NavigationCoordinator } from '../navigation
 import { startAdsAndReporting } from '../../ads/setup';
 import { preferences, type Preferences } from '../../platform/preferences';
 import { analyticsChannel, type AnalyticsChannel } from '../../platform/analyticsChannel';
-import { installBackButton } from '../../platform/backButton';
 import { preloadScreens } from '../routes';
 import { reportError } from './crashReporting';
 
@@ -36,7 +35,6 @@ export async function startApp(config: AppConfig, attach: (root: ReactElement) =
   }
   deps.coordinator.addListener(new AnalyticsListener(deps.prefs));
   attach(<AppRoot app={config} />);
-  installBackButton();
   if (config.analyticsUserId) {
     // Not awaited: a failing channel ends as an uncaught rejection, which the guarded zone reports.
     void deps.analytics.userId({ userId: config.analyticsUserId });

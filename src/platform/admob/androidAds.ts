@@ -82,20 +82,32 @@ class AndroidBanner implements BannerView {
   }
 }
 
-/** The interstitial last loaded: the one the plug-in's events are about. */
-const interstitials: { current?: AndroidInterstitial } = {};
+/**
+ * A show that brings neither a showed nor a dismissed event within this time counts as one that
+ * failed: the SDK has not put its screen up, and the navigation waiting for it must go on.
+ */
+export const interstitialShowTimeoutMs = 5000;
+
+/**
+ * The plug-in's events name no ad: load events are about the interstitial last loaded, show
+ * events about the one whose show is under way or on screen.
+ */
+const interstitials: { current?: AndroidInterstitial; shown?: AndroidInterstitial } = {};
 
 const interstitialEvents = lazy(() => {
   void AdMob.addListener(InterstitialAdPluginEvents.Loaded, (info) => interstitials.current?.onLoaded({ adUnitId: info.adUnitId }));
   void AdMob.addListener(InterstitialAdPluginEvents.FailedToLoad, (e) => interstitials.current?.onFailed(errorArgs(e)));
-  void AdMob.addListener(InterstitialAdPluginEvents.Showed, () => interstitials.current?.request.listener('opened', {}));
-  void AdMob.addListener(InterstitialAdPluginEvents.Dismissed, () => interstitials.current?.request.listener('closed', {}));
+  void AdMob.addListener(InterstitialAdPluginEvents.Showed, () => interstitials.shown?.onShowed());
+  void AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, (e) => interstitials.shown?.onFailedToShow(errorArgs(e)));
+  void AdMob.addListener(InterstitialAdPluginEvents.Dismissed, () => interstitials.shown?.onDismissed());
 });
 
 class AndroidInterstitial implements InterstitialAd {
   #loaded = false;
   /** A load whose outcome has not been reported yet: the plug-in may both reject and emit. */
   #loading = false;
+  /** Settles the show under way: resolved once the ad is up, rejected when it cannot be. */
+  #showOutcome: { resolve: () => void; reject: (error: Error) => void; timer: ReturnType<typeof setTimeout> } | undefined;
 
   constructor(readonly request: AdRequest) {}
 
@@ -126,9 +138,53 @@ class AndroidInterstitial implements InterstitialAd {
     return this.#loaded && interstitials.current === this;
   }
 
-  async show(): Promise<void> {
+  /** Resolves when the ad is on screen; rejects when it failed to show or did not show in time. */
+  show(): Promise<void> {
     this.#loaded = false;
-    await AdMob.showInterstitial();
+    interstitials.shown = this;
+    const outcome = new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => this.#cannotShow({ message: `Not shown within ${interstitialShowTimeoutMs} ms` }), interstitialShowTimeoutMs);
+      this.#showOutcome = { resolve, reject, timer };
+    });
+    AdMob.showInterstitial().catch((error: unknown) => this.#cannotShow({ message: String(error) }));
+    return outcome;
+  }
+
+  onShowed(): void {
+    this.#settleShow();
+    this.request.listener('opened', {});
+  }
+
+  onDismissed(): void {
+    // A dismissal without a showed event still means the ad was up.
+    this.#settleShow();
+    interstitials.shown = undefined;
+    this.request.listener('closed', {});
+  }
+
+  onFailedToShow(args: AdEventArgs): void {
+    this.#cannotShow(args);
+  }
+
+  #settleShow(): void {
+    const outcome = this.#showOutcome;
+    this.#showOutcome = undefined;
+    if (!outcome) return;
+    clearTimeout(outcome.timer);
+    outcome.resolve();
+  }
+
+  /**
+   * The show is given up, once. Events that still come for this ad are dropped: the waiting
+   * navigation has gone on and the slot has a fresh ad, so a late screen of this one only closes.
+   */
+  #cannotShow(args: AdEventArgs): void {
+    const outcome = this.#showOutcome;
+    this.#showOutcome = undefined;
+    if (!outcome) return;
+    clearTimeout(outcome.timer);
+    if (interstitials.shown === this) interstitials.shown = undefined;
+    outcome.reject(new Error(`Interstitial failed to show: ${JSON.stringify(args)}`));
   }
 }
 

@@ -5,7 +5,7 @@ import type { MediaNotification, MediaSessionCommand } from '../../platform/medi
 import { AudioServiceClient } from './audioServiceClient';
 import { runServiceHost } from './serviceHost';
 
-function setup({ failSession = false } = {}) {
+function setup({ failEngine = false } = {}) {
   const engines: FakeEngine[] = [];
   const shown: string[] = [];
   let onCommand: (c: MediaSessionCommand) => void = () => undefined;
@@ -22,12 +22,13 @@ function setup({ failSession = false } = {}) {
     const channel = new MessageChannel();
     runServiceHost(channel.port2, {
       createEngine: () => {
+        if (failEngine) throw new Error('no decoder');
         const e = new FakeEngine();
         engines.push(e);
         return e;
       },
       notification,
-      audioSession: { configureForMusic: async () => { if (failSession) throw new Error('no focus'); } },
+      audioSession: { configureForMusic: async () => undefined },
       android: false,
       artworkUrl: async () => undefined,
       releaseArtwork: () => undefined,
@@ -82,7 +83,7 @@ describe('audio service across its message boundary', () => {
   });
 
   it('a start that fails leaves nothing running', async () => {
-    const s = setup({ failSession: true });
+    const s = setup({ failEngine: true });
     expect(await s.start()).toBe(false);
     expect(s.client.running).toBe(false);
     expect(s.shown.at(-1)).toBe('clear');

@@ -1,9 +1,11 @@
 package com.velbrix.dev527041.app6203815;
 
 import android.content.ContentResolver;
+import android.content.ContentUris;
 import android.content.ContentValues;
 import android.content.Context;
 import android.content.Intent;
+import android.database.Cursor;
 import android.media.RingtoneManager;
 import android.net.Uri;
 import android.os.Build;
@@ -69,20 +71,28 @@ public class RingtoneSetPlugin extends Plugin {
             call.reject("Cannot read " + path, "FILE_NOT_FOUND");
             return;
         }
-        ContentValues values = new ContentValues();
-        values.put(MediaStore.MediaColumns.DISPLAY_NAME, file.getName());
-        values.put(MediaStore.MediaColumns.MIME_TYPE, "audio/mpeg");
-        values.put(MediaStore.MediaColumns.RELATIVE_PATH, folder);
-        values.put(MediaStore.Audio.Media.IS_RINGTONE, type == RingtoneManager.TYPE_RINGTONE);
-        values.put(MediaStore.Audio.Media.IS_NOTIFICATION, type == RingtoneManager.TYPE_NOTIFICATION);
-        values.put(MediaStore.Audio.Media.IS_ALARM, type == RingtoneManager.TYPE_ALARM);
         ContentResolver resolver = context.getContentResolver();
-        Uri uri = resolver.insert(MediaStore.Audio.Media.EXTERNAL_CONTENT_URI, values);
+        String kindColumn = kindColumn(type);
+        // The same file set again for the same kind reuses the entry stored then, so the
+        // phone's sound folders keep one copy and no "name (1).mp3" appears.
+        Uri uri = storedEntry(resolver, file.getName(), folder, kindColumn);
+        if (uri == null) {
+            ContentValues values = new ContentValues();
+            values.put(MediaStore.MediaColumns.DISPLAY_NAME, file.getName());
+            values.put(MediaStore.MediaColumns.MIME_TYPE, "audio/mpeg");
+            values.put(MediaStore.MediaColumns.RELATIVE_PATH, folder);
+            values.put(kindColumn, true);
+            values.put(MediaStore.MediaColumns.IS_PENDING, 1);
+            uri = resolver.insert(MediaStore.Audio.Media.EXTERNAL_CONTENT_URI, values);
+        } else {
+            setPending(resolver, uri, 1);
+        }
         if (uri == null) {
             call.reject("The sound could not be stored", "STORE_FAILED");
             return;
         }
-        try (InputStream in = new FileInputStream(file); OutputStream out = resolver.openOutputStream(uri)) {
+        // Pending until every byte is written: no half-written sound is offered meanwhile.
+        try (InputStream in = new FileInputStream(file); OutputStream out = resolver.openOutputStream(uri, "wt")) {
             if (out == null) throw new IOException("No output stream for " + uri);
             byte[] buffer = new byte[64 * 1024];
             int n;
@@ -92,9 +102,40 @@ public class RingtoneSetPlugin extends Plugin {
             call.reject(e.getMessage(), "STORE_FAILED");
             return;
         }
+        setPending(resolver, uri, 0);
         RingtoneManager.setActualDefaultRingtoneUri(context, type, uri);
         JSObject result = new JSObject();
         result.put("value", SUCCESS);
         call.resolve(result);
+    }
+
+    private static String kindColumn(int type) {
+        if (type == RingtoneManager.TYPE_NOTIFICATION) return MediaStore.Audio.Media.IS_NOTIFICATION;
+        if (type == RingtoneManager.TYPE_ALARM) return MediaStore.Audio.Media.IS_ALARM;
+        return MediaStore.Audio.Media.IS_RINGTONE;
+    }
+
+    /** The entry this app stored before under that name, folder and kind; the query sees only the app's own. */
+    private static Uri storedEntry(ContentResolver resolver, String name, String folder, String kindColumn) {
+        String selection = MediaStore.MediaColumns.DISPLAY_NAME + "=? AND " + MediaStore.MediaColumns.RELATIVE_PATH + "=? AND " + kindColumn + "=1";
+        String[] args = { name, folder + "/" };
+        try (
+            Cursor cursor = resolver.query(
+                MediaStore.Audio.Media.EXTERNAL_CONTENT_URI,
+                new String[] { MediaStore.MediaColumns._ID },
+                selection,
+                args,
+                null
+            )
+        ) {
+            if (cursor == null || !cursor.moveToFirst()) return null;
+            return ContentUris.withAppendedId(MediaStore.Audio.Media.EXTERNAL_CONTENT_URI, cursor.getLong(0));
+        }
+    }
+
+    private static void setPending(ContentResolver resolver, Uri uri, int pending) {
+        ContentValues values = new ContentValues();
+        values.put(MediaStore.MediaColumns.IS_PENDING, pending);
+        resolver.update(uri, values, null, null);
     }
 }

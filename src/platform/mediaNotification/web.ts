@@ -1,0 +1,56 @@
+import { commandOf, type MediaNotification, type MediaSessionActionName } from './types';
+
+const webActions: readonly MediaSessionActionName[] = ['play', 'pause', 'stop', 'previoustrack', 'nexttrack', 'seekto', 'seekforward', 'seekbackward'];
+
+/** The browser's Media Session: media keys, the lock screen and the system's media hub. */
+export function webMediaSession(): MediaNotification {
+  const session = typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : null;
+  const setHandlers = (handler: ((details: MediaSessionActionDetails) => void) | null) => {
+    for (const action of webActions) {
+      try {
+        session?.setActionHandler(action, handler);
+      } catch {
+        // A browser without this action keeps the others.
+      }
+    }
+  };
+  return {
+    start({ onCommand }) {
+      setHandlers((details) => {
+        const command = commandOf(details);
+        if (command) onCommand(command);
+      });
+    },
+    setNowPlaying(item) {
+      if (!session) return;
+      session.metadata = item
+        ? new MediaMetadata({
+            title: item.title,
+            album: item.album ?? '',
+            artwork: item.artworkUrl ? [{ src: item.artworkUrl }] : [],
+          })
+        : null;
+    },
+    setPosition({ playing, position, duration, speed }) {
+      if (!session) return;
+      session.playbackState = playing ? 'playing' : 'paused';
+      if (duration === undefined || duration <= 0 || speed <= 0) return;
+      try {
+        session.setPositionState({ duration: duration / 1000, position: Math.min(position, duration) / 1000, playbackRate: speed });
+      } catch {
+        // An inconsistent position is dropped; the next one corrects it.
+      }
+    },
+    clear() {
+      if (!session) return;
+      setHandlers(null);
+      session.metadata = null;
+      session.playbackState = 'none';
+      try {
+        session.setPositionState();
+      } catch {
+        // Nothing was set.
+      }
+    },
+  };
+}
