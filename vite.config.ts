@@ -1,10 +1,12 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { appConfig, colorConfig } from './src/app/config/content';
+import { fileURLToPath } from 'node:url';
 import { settings } from './src/settings';
-import { cspPlugin } from './tools/vite/contentSecurityPolicy';
+import { contentChoice, contentChoicePlugin, loadContent } from './tools/vite/contentChoice';
+import { cspPlugin, networkTrackOrigins } from './tools/vite/contentSecurityPolicy';
 import { firstPaintPlugin } from './tools/vite/firstPaint';
+import { streamingChunks } from './tools/vite/streamingChunks';
 
 /**
  * Ionic's React bindings and component modules declare no side effects of their own,
@@ -16,12 +18,20 @@ const hostOf = (url: string): string => new URL(url.replace(/\/\/[^@/]+@/, '//')
 
 const hex = (argb: number): string => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
+// The shipped content, or the test content with network tracks (CANTAREL_CONTENT=network-tracks).
+const root = fileURLToPath(new URL('.', import.meta.url));
+const content = contentChoice(process.env.CANTAREL_CONTENT);
+const { appConfig, colorConfig } = await loadContent(content, root);
+const streaming = streamingChunks();
+
 export default defineConfig({
   base: './',
   plugins: [
     react(),
+    contentChoicePlugin(content, root),
+    streaming.plugin,
     firstPaintPlugin(appConfig()),
-    cspPlugin([hostOf(settings.reporting.baseUrl), hostOf(settings.sentryDsn)]),
+    cspPlugin([hostOf(settings.reporting.baseUrl), hostOf(settings.sentryDsn)], networkTrackOrigins(appConfig())),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
@@ -32,6 +42,7 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,woff2,png,jpg,mp3,webmanifest}'],
         // The recordings ship with the app and must all be there offline.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        manifestTransforms: [streaming.leaveOut],
       },
       manifest: {
         name: 'Cantarel',

@@ -16,6 +16,23 @@ registerRoute(
 
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
+
+// The streaming libraries are left out of the precache, since only network tracks run them;
+// a script the precache does not hold is kept on first use. Its name carries its hash, so a
+// kept copy never goes stale, and each new version of the worker starts that cache afresh.
+const scriptCache = 'cantarel-scripts';
+registerRoute(
+  ({ request, url }) => request.destination === 'script' && url.origin === self.location.origin && url.pathname.includes('/assets/'),
+  async ({ request }) => {
+    const cache = await caches.open(scriptCache);
+    const kept = await cache.match(request);
+    if (kept) return kept;
+    const response = await fetch(request);
+    if (response.ok) await cache.put(request, response.clone());
+    return response;
+  },
+);
+self.addEventListener('activate', (event) => event.waitUntil(caches.delete(scriptCache)));
 // Every screen's address opens the app shell, offline too.
 registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
 

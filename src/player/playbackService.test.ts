@@ -71,15 +71,27 @@ describe('start', () => {
     expect(h.lastState().processingState).toBe('stopped');
   });
 
+  it('stops itself when the playing track fails, and only once', async () => {
+    const h = harness(2);
+    await h.service.start({ data: h.data });
+    h.engine.failures.next(new Error('segment cannot be read'));
+    h.engine.failures.next(new Error('again'));
+    await vi.waitFor(() => expect(h.published.shutdowns).toBe(1));
+    expect(h.engine.calls.filter((c) => c === 'release')).toHaveLength(1);
+    expect(h.lastState().processingState).toBe('stopped');
+  });
+
   it.each([
     ['asset:///x/song.mp3', false, 'progressive'],
     ['asset:///x/song.mp3', true, 'progressive'],
     ['https://h/live.m3u8', false, 'hls'],
-    ['https://h/live.m3u8', true, 'caching'],
+    ['https://h/live.m3u8', true, 'hls'],
     ['https://h/show.mpd?x=1', false, 'dash'],
-    ['https://h/a.mpd', true, 'caching'],
+    ['https://h/a.mpd', true, 'dash'],
     ['asset:///x/manifest.mpd', true, 'dash'],
     ['https://h/song.mp3', false, 'progressive'],
+    ['https://h/song.mp3', true, 'caching'],
+    ['https://h/stream?format=mp3', true, 'caching'],
   ])('source of %s (android %s) is %s', (id, android, kind) => {
     expect(sourceFor(id, android).kind).toBe(kind);
   });

@@ -34,7 +34,7 @@ export interface ServiceOptions {
   readonly engine: AudioEngine;
   readonly host: ServiceHost;
   readonly audioSession: AudioSession;
-  /** On Android, network tracks play through the engine's caching source. */
+  /** On Android, remote progressive files play through the engine's caching source. */
   readonly android: boolean;
   readonly fastForwardInterval: number;
   readonly rewindInterval: number;
@@ -68,10 +68,16 @@ export function publishedProcessingState(state: EngineProcessingState): Processi
   }
 }
 
-/** The engine source for an entry id: assets and other platforms by extension, remote URLs on Android cached. */
+/**
+ * The engine source for an entry id, chosen by its extension. On Android a remote
+ * progressive file goes through the caching source, so that it plays offline once
+ * heard; HLS and DASH stay streams there too, since a kept copy of a manifest alone
+ * could never play.
+ */
 export function sourceFor(id: string, android: boolean): ChildSource {
-  if (android && !id.startsWith('asset')) return { kind: 'caching', url: id };
-  return { kind: kindByExtension(id), url: id };
+  const kind = kindByExtension(id);
+  if (android && kind === 'progressive' && !id.startsWith('asset')) return { kind: 'caching', url: id };
+  return { kind, url: id };
 }
 
 type Override = 'skippingToNext' | 'skippingToPrevious' | null;
@@ -140,6 +146,11 @@ export class PlaybackService {
       engine.processingStates.subscribe((state) => {
         if (state === 'completed') void this.stop();
         else if (state === 'ready') this.#override = null;
+      }),
+      // A track that breaks while it plays ends the service, as a source that cannot be built does.
+      engine.failures.subscribe((error) => {
+        console.error('Playback failed', error);
+        void this.stop();
       }),
     );
     this.#host.publishQueue(this.#queue);

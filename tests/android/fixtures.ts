@@ -68,6 +68,10 @@ export interface AndroidFixtures {
   browserInstalled: boolean;
   /** Whether the launch notice counts as already seen. */
   launchNoticeSeen: boolean;
+  /** The web assets the app is installed with; the synced ones by default. */
+  webAssets: string | undefined;
+  /** Further hosts outside the phone and their local stand-ins. */
+  extraPeers: Readonly<Record<string, string>>;
   /** What the reporting service answers to pings. */
   remoteSettings: unknown;
   /** The reporting service. It sends no CORS headers: the app must read its answers without them. */
@@ -97,6 +101,8 @@ export const test = base.extend<AndroidFixtures>({
   canWriteSettings: [true, { option: true }],
   browserInstalled: [true, { option: true }],
   launchNoticeSeen: [true, { option: true }],
+  webAssets: [undefined, { option: true }],
+  extraPeers: [{}, { option: true }],
   remoteSettings: [{}, { option: true }],
   reporting: async ({ remoteSettings }, use) => {
     const service = new ReportingService(settings.reporting, { cors: false });
@@ -112,13 +118,14 @@ export const test = base.extend<AndroidFixtures>({
     await ingest.stop();
   },
   android: [
-    async ({ context, page, androidSdk, canWriteSettings, browserInstalled, launchNoticeSeen, remoteSettings, reporting, crashIngest }, use, testInfo) => {
+    async ({ context, page, androidSdk, canWriteSettings, browserInstalled, launchNoticeSeen, webAssets, extraPeers, remoteSettings, reporting, crashIngest }, use, testInfo) => {
       const runtime = new AndroidRuntime({
         sdk: androidSdk,
         canWriteSettings,
         browserInstalled,
         preferences: launchNoticeSeen ? { launchNoticeShown: 'true' } : {},
-        peers: { [reportingHost]: reporting.base, [sentryHost]: crashIngest.base },
+        peers: { ...extraPeers, [reportingHost]: reporting.base, [sentryHost]: crashIngest.base },
+        webAssets,
       });
       await runtime.install(context);
       const device: AndroidDevice = {

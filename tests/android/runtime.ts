@@ -37,6 +37,8 @@ export interface RuntimeOptions {
   readonly preferences: Readonly<Record<string, string>>;
   /** Hosts outside the phone and the local servers standing in for them; `AndroidRuntime.peers` takes more. */
   readonly peers: Readonly<Record<string, string>>;
+  /** The web assets the app is installed with; the synced ones unless a test brings another build. */
+  readonly webAssets?: string;
 }
 
 interface CallMessage {
@@ -52,7 +54,7 @@ class NotSimulated extends SimulatedPlugin {
   readonly methods = {};
 }
 
-const publicDir = join(syncedAssets, 'public');
+const syncedPublicDir = join(syncedAssets, 'public');
 const projectRoot = join(import.meta.dirname, '..', '..');
 
 const notSynced = 'run "npx cap sync android" after the build';
@@ -89,6 +91,7 @@ export class AndroidRuntime implements Phone {
   readonly appLauncher: AppLauncherPlugin;
   readonly #plugins = new Map<string, { readonly native: NativePlugin; readonly sim: SimulatedPlugin }>();
   readonly #httpEnabled: boolean;
+  readonly #publicDir: string;
   readonly #started = Date.now();
   #page: Page | undefined;
   #state: ActivityState = 'foreground';
@@ -101,6 +104,7 @@ export class AndroidRuntime implements Phone {
     this.appId = config.appId;
     this.appVersion = (JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8')) as { version: string }).version;
     this.#httpEnabled = config.plugins?.CapacitorHttp?.enabled === true;
+    this.#publicDir = options.webAssets ?? syncedPublicDir;
     this.nativePlugins = androidProjectPlugins();
     this.app = new AppPlugin(this);
     this.admob = new AdMobPlugin(this);
@@ -150,7 +154,7 @@ export class AndroidRuntime implements Phone {
     await context.addInitScript({
       content: documentStartScript({
         headers: pluginHeaders(this.nativePlugins),
-        publicDir,
+        publicDir: this.#publicDir,
         httpEnabled: this.#httpEnabled,
         cookiesEnabled: syncedConfig().plugins?.CapacitorCookies?.enabled === true,
       }),
@@ -281,7 +285,7 @@ export class AndroidRuntime implements Phone {
       if (!bytes) return route.fulfill({ status: 404, body: '' });
       return fulfillBytes(route, bytes, mimeOf(path));
     }
-    await serveAsset(route, publicDir, url.pathname);
+    await serveAsset(route, this.#publicDir, url.pathname);
   }
 
   /** WebViewLocalServer.handleCapacitorHttpRequest: the request is made natively and answered on the app's own origin. */

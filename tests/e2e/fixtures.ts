@@ -1,4 +1,5 @@
-import { test as base, expect, type BrowserContext, type Route } from '@playwright/test';
+import { test as base, expect, type BrowserContext } from '@playwright/test';
+import { forward } from '../support/forward';
 import { CrashIngest } from '../support/crashIngest';
 import { ReportingService } from '../support/reportingService';
 import settings from '../../app.settings.json' with { type: 'json' };
@@ -6,32 +7,6 @@ import settings from '../../app.settings.json' with { type: 'json' };
 const hostOf = (url: string): string => new URL(url).host;
 export const sentryHost = hostOf(settings.sentryDsn.replace(/\/\/[^@]+@/, '//'));
 export const reportingHost = hostOf(settings.reporting.baseUrl);
-
-/** Answers a routed request from a local server, so that nothing leaves this machine. */
-export async function forward(route: Route, base: string): Promise<void> {
-  const request = route.request();
-  const url = new URL(request.url());
-  const headers = { ...request.headers() };
-  delete headers.host;
-  const send = () =>
-    fetch(base + url.pathname + url.search, {
-      method: request.method(),
-      headers,
-      body: request.method() === 'GET' || request.method() === 'HEAD' ? undefined : new Uint8Array(request.postDataBuffer() ?? Buffer.alloc(0)),
-    });
-  // A kept-alive connection that the local server has just closed fails once; a second try opens a new one.
-  // A peer that is gone for good (the test is tearing down) is refused, as a dead host would be.
-  const response = await send().catch(send).catch(() => undefined);
-  if (!response) {
-    await route.abort('connectionrefused').catch(() => undefined);
-    return;
-  }
-  await route.fulfill({
-    status: response.status,
-    headers: { ...Object.fromEntries(response.headers), 'access-control-allow-origin': '*' },
-    body: Buffer.from(await response.arrayBuffer()),
-  });
-}
 
 export interface Fixtures {
   /** Whether the launch notice counts as already seen; most tests do not want it in the way. */
@@ -96,4 +71,4 @@ export const test = base.extend<Fixtures>({
   },
 });
 
-export { expect };
+export { expect, forward };

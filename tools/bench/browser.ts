@@ -19,8 +19,11 @@ export interface Served {
 export async function serveDist(dir = process.env.DIST_DIR ?? 'dist', port = Number(process.env.BENCH_PORT ?? 4300)): Promise<Served> {
   if (!existsSync(`${dir}/index.html`)) throw new Error(`No build in ${dir}: run npm run build first`);
   const child: ChildProcess = spawn('node', ['tools/serve.mjs', '--dir', dir, '--port', String(port)], { stdio: ['ignore', 'pipe', 'inherit'] });
-  await new Promise<void>((resolve) => child.stdout!.once('data', () => resolve()));
-  return { url: `http://127.0.0.1:${port}`, stop: () => child.kill() };
+  // The server's first line names its address, with the port it took (port 0 takes a free one).
+  const line = await new Promise<string>((resolve) => child.stdout!.once('data', (data: Buffer) => resolve(String(data))));
+  const url = /http:\/\/[\d.]+:\d+/.exec(line)?.[0];
+  if (!url) throw new Error(`The server did not say where it listens: ${line}`);
+  return { url, stop: () => child.kill() };
 }
 
 export function median(xs: readonly number[]): number {

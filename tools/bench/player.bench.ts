@@ -4,6 +4,7 @@
 import type { Browser, Page } from '@playwright/test';
 import settings from '../../app.settings.json' with { type: 'json' };
 import { launchChromium, median, percentile, serveDist, table } from './browser';
+import { goLive, openPlayer, timeAppPlay, timeBarePlay } from './playTiming';
 
 const merula = '/audioplayer_1623248706_1a56e5f35f';
 const firstTrack = `downloaded_assets${merula}/file_1623248765180.mp3`;
@@ -20,65 +21,12 @@ async function newPage(browser: Browser): Promise<Page> {
   return context.newPage();
 }
 
-/** Waits until the player shows a known duration, so that both sides start from prepared media. */
-/** The first paint is drawn at build time; the live app has taken over once its root is attached. */
-async function goLive(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await page.waitForSelector('ion-app', { state: 'attached' });
-}
-
-async function openPlayer(page: Page, url: string): Promise<void> {
-  await goLive(page, url);
-  await page.locator(`.player[data-route="${merula}"] .seek-left`).filter({ hasNotText: '00:00' }).waitFor();
-}
-
-// Both timings start in the page at the moment of the press and end at the element's first "playing".
-const timeAppPlay = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const audio = document.querySelector('audio.playback-engine')!;
-        const button = document.querySelector<HTMLButtonElement>('.play-pause')!;
-        const t0 = performance.now();
-        audio.addEventListener('playing', () => resolve(performance.now() - t0), { once: true });
-        button.click();
-      }),
-  );
-
-const timeBarePlay = (page: Page, src: string) =>
-  page.evaluate(
-    (file) =>
-      new Promise<number>((resolve, reject) => {
-        const audio = new Audio(file);
-        audio.addEventListener('error', () => reject(new Error('bare audio failed')));
-        audio.addEventListener(
-          'canplaythrough',
-          () => {
-            const t0 = performance.now();
-            audio.addEventListener(
-              'playing',
-              () => {
-                resolve(performance.now() - t0);
-                audio.pause();
-                audio.removeAttribute('src');
-                audio.load();
-              },
-              { once: true },
-            );
-            void audio.play();
-          },
-          { once: true },
-        );
-      }),
-    src,
-  );
-
 async function playLatency(browser: Browser, base: string): Promise<{ app: number; bare: number }> {
   const app: number[] = [];
   const bare: number[] = [];
   for (let i = 0; i < runs; i++) {
     const page = await newPage(browser);
-    await openPlayer(page, base + merula);
+    await openPlayer(page, base, merula);
     bare.push(await timeBarePlay(page, `${base}/${firstTrack}`));
     app.push(await timeAppPlay(page));
     await page.context().close();
@@ -89,7 +37,7 @@ async function playLatency(browser: Browser, base: string): Promise<{ app: numbe
 async function cpuWhilePlaying(browser: Browser, base: string, sonogram = true): Promise<number> {
   const page = await newPage(browser);
   if (!sonogram) await page.addInitScript(() => localStorage.setItem('sonogramEnabled', 'false'));
-  await openPlayer(page, base + merula);
+  await openPlayer(page, base, merula);
   await page.locator('.play-pause').click();
   await page.locator('audio.playback-engine').evaluate((a: HTMLAudioElement) => (a.paused ? new Promise((r) => a.addEventListener('playing', r, { once: true })) : undefined));
   const cdp = await page.context().newCDPSession(page);
@@ -129,7 +77,7 @@ const timeSonogramFrames = () => {
 async function sonogramFrameTimes(browser: Browser, base: string): Promise<{ median: number; p95: number; frames: number }> {
   const page = await newPage(browser);
   await page.addInitScript(timeSonogramFrames);
-  await openPlayer(page, base + merula);
+  await openPlayer(page, base, merula);
   await page.locator('.play-pause').click();
   await page.waitForTimeout(8_000);
   const times = await page.evaluate(() => (window as unknown as { sonogramFrames: number[] }).sonogramFrames);

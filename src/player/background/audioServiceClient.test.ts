@@ -98,4 +98,16 @@ describe('audio service across its message boundary', () => {
     expect(s.client.running).toBe(false);
     expect(s.shown.at(-1)).toBe('clear');
   });
+
+  it('a play that the service ends before answering fails; other commands then complete', async () => {
+    const s = setup();
+    await s.start();
+    s.engines[0].holdPlay = true;
+    const played = s.client.play();
+    const seeked = s.client.seekTo(5);
+    s.engines[0].failures.next(new Error('the stream broke'));
+    await expect(played).rejects.toThrow('The playback service ended before it played');
+    await expect(seeked).resolves.toBeUndefined();
+    expect(s.client.running).toBe(false);
+  });
 });

@@ -108,7 +108,13 @@ export class AudioServiceClient {
     }
   }
 
-  play = () => this.#send('play');
+  /** A service that ends before it answers a play has not played: the play fails. */
+  play = () => {
+    const port = this.#port;
+    return this.#send('play').then(() => {
+      if (this.#port !== port) throw new Error('The playback service ended before it played');
+    });
+  };
   pause = () => this.#send('pause');
   seekTo = (position: number) => this.#send('seekTo', position);
   skipToNext = () => this.#send('skipToNext');

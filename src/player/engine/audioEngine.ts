@@ -32,6 +32,12 @@ export interface AudioEngine {
   readonly bufferedPositions: Observable<number>;
   readonly speeds: Observable<number>;
   readonly playingStates: Observable<boolean>;
+  /**
+   * A child that fails after it has loaded (a stream whose segment cannot be read, a
+   * file whose connection drops for good). The engine is idle afterwards; a failure
+   * while a child loads is the rejection of the call that loads it instead.
+   */
+  readonly failures: Observable<Error>;
 
   readonly currentIndex: number | null;
   readonly processingState: EngineProcessingState;

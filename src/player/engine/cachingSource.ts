@@ -1,4 +1,9 @@
-/** Cache Storage of the caching source: a network track once played stays playable offline. */
+/**
+ * Where the caching source keeps its copies: the web view's Cache Storage, in this cache, one
+ * whole answer per track keyed by the track's URL. On the phone that lives in the app's private
+ * data (it goes with "Clear storage" or an uninstall), so a network track once played stays
+ * playable offline until then.
+ */
 export const audioCacheName = 'cantarel-audio';
 
 async function cachedResponse(url: string): Promise<Response | undefined> {

@@ -15,12 +15,15 @@ export class FakeEngine implements AudioEngine {
   readonly bufferedPositions = new BehaviorSubject(0);
   readonly speeds = new BehaviorSubject(1);
   readonly playingStates = new BehaviorSubject(false);
+  readonly failures = new Subject<Error>();
   children: ChildSource[] = [];
   position = 0;
   duration: number | null = null;
   loopMode: LoopMode = 'off';
   shuffle = false;
   failSetSource = false;
+  /** Script: play waits for good, as for a stream that never starts. */
+  holdPlay = false;
 
   get currentIndex() {
     return this.currentIndexes.value;
@@ -71,6 +74,7 @@ export class FakeEngine implements AudioEngine {
     this.calls.push('play');
     this.playingStates.next(true);
     this.event();
+    if (this.holdPlay) await new Promise<never>(() => undefined);
   }
   async pause() {
     this.calls.push('pause');

@@ -27,6 +27,7 @@ export class HtmlAudioEngine implements AudioEngine {
   readonly #duration = new BehaviorSubject<number | null>(null);
   readonly #buffered = new BehaviorSubject(0);
   readonly #events = new Subject<PlaybackEvent>();
+  readonly #failures = new Subject<Error>();
   readonly #random: () => number;
   readonly #listeners: [string, () => void][];
 
@@ -39,6 +40,10 @@ export class HtmlAudioEngine implements AudioEngine {
   #released = false;
   #pauseAtChildEnd = false;
   #loop: LoopMode = 'off';
+  /** Where a failure of the attached child goes: its load while it loads, then `failures`. */
+  #onFailure: ((error: Error) => void) | null = null;
+  /** The last failure of an attached child, loading or playing, by the attachment it ended. */
+  #failure: { readonly generation: number; readonly error: Error } | null = null;
 
   readonly currentIndexes = this.#index.pipe(distinctUntilChanged());
   readonly playbackEvents = this.#events.asObservable();
@@ -47,6 +52,7 @@ export class HtmlAudioEngine implements AudioEngine {
   readonly bufferedPositions = this.#buffered.pipe(distinctUntilChanged());
   readonly speeds = this.#speed.pipe(distinctUntilChanged());
   readonly playingStates = this.#playing.pipe(distinctUntilChanged());
+  readonly failures = this.#failures.asObservable();
 
   constructor(element: HTMLAudioElement = new Audio(), random: () => number = Math.random) {
     this.element = element;
@@ -68,6 +74,7 @@ export class HtmlAudioEngine implements AudioEngine {
         if (!element.ended) this.#setPlaying(false);
       }),
       on('ended', () => void this.#advance()),
+      on('error', () => this.#onFailure?.(new Error(`Cannot play ${this.#children[this.#index.value ?? -1]?.url}: ${element.error?.message || 'media error'}`))),
     ];
     for (const [type, handler] of this.#listeners) element.addEventListener(type, handler);
   }
@@ -191,7 +198,7 @@ export class HtmlAudioEngine implements AudioEngine {
     this.element.remove();
     this.#setPlaying(false);
     this.#setState('idle');
-    for (const s of [this.#index, this.#state, this.#playing, this.#speed, this.#duration, this.#buffered, this.#events]) s.complete();
+    for (const s of [this.#index, this.#state, this.#playing, this.#speed, this.#duration, this.#buffered, this.#events, this.#failures]) s.complete();
   }
 
   #effectiveOrder(): number[] {
@@ -200,6 +207,7 @@ export class HtmlAudioEngine implements AudioEngine {
 
   #unload(): void {
     this.#generation++;
+    this.#onFailure = null;
     const detach = this.#detach;
     this.#detach = null;
     if (detach) detach();
@@ -215,31 +223,25 @@ export class HtmlAudioEngine implements AudioEngine {
     this.#buffered.next(0);
     this.#index.next(index);
     this.#setState('loading');
-    let fatal: (error: Error) => void = () => undefined;
     const loaded = new Promise<void>((resolve, reject) => {
-      const done = () => {
-        element.removeEventListener('loadedmetadata', ok);
-        element.removeEventListener('error', failed);
-      };
       const ok = () => {
-        done();
+        element.removeEventListener('loadedmetadata', ok);
+        if (generation === this.#generation) this.#onFailure = (error) => this.#fail(error);
         resolve();
       };
-      const failed = () => {
-        done();
-        reject(new Error(`Cannot play ${this.#children[index]?.url}: ${element.error?.message || 'media error'}`));
-      };
       element.addEventListener('loadedmetadata', ok);
-      element.addEventListener('error', failed);
-      fatal = (error) => {
-        done();
+      this.#onFailure = (error) => {
+        element.removeEventListener('loadedmetadata', ok);
+        this.#onFailure = null;
         reject(error);
       };
     });
     // Settled by whichever comes first; until awaited below, a rejection must not count as unhandled.
     loaded.catch(() => undefined);
     try {
-      const detach = await attachSource(element, this.#children[index], (error) => fatal(error));
+      const detach = await attachSource(element, this.#children[index], (error) => {
+        if (generation === this.#generation) this.#onFailure?.(error);
+      });
       if (generation !== this.#generation) {
         detach();
         return;
@@ -248,6 +250,7 @@ export class HtmlAudioEngine implements AudioEngine {
       await loaded;
     } catch (error) {
       if (generation === this.#generation) {
+        this.#failure = { generation, error: error instanceof Error ? error : new Error(String(error)) };
         this.#setPlaying(false);
         this.#setState('idle');
       }
@@ -257,6 +260,16 @@ export class HtmlAudioEngine implements AudioEngine {
     if (position > 0) element.currentTime = position / 1000;
     element.playbackRate = this.#speed.value;
     this.#settle();
+  }
+
+  /** The attached child has failed for good: nothing more plays until another child is loaded. */
+  #fail(error: Error): void {
+    this.#onFailure = null;
+    this.#failure = { generation: this.#generation, error };
+    this.element.pause();
+    this.#setPlaying(false);
+    this.#setState('idle');
+    this.#failures.next(error);
   }
 
   /** After a load or seek: ready once the element can play, else still loading. */
@@ -283,19 +296,22 @@ export class HtmlAudioEngine implements AudioEngine {
       await this.#load(next, 0);
       if (this.#playing.value) await this.#playAttached();
     } catch (error) {
-      console.error('Could not play the next track', error);
+      // A track moved on to by itself has no caller to tell, so it fails as a playing track does.
+      this.#failures.next(error instanceof Error ? error : new Error(String(error)));
     }
   }
 
   /**
    * Plays the attached child. A play cut short by a newer child or by a pause is no
    * failure: the later command decides, and a newer child plays once it is loaded.
+   * A play still waiting when its child fails, loading or playing, fails with that failure.
    */
   async #playAttached(): Promise<void> {
     const generation = this.#generation;
     try {
       await this.element.play();
     } catch (error) {
+      if (this.#failure?.generation === generation) throw this.#failure.error;
       if (generation !== this.#generation || !this.#playing.value) return;
       this.#setPlaying(false);
       throw error;

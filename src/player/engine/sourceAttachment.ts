@@ -1,5 +1,6 @@
 import type { ChildSource } from './audioEngine';
 import { playableUrl } from './assetUrl';
+import { answeredAsAsked, answeredUrl } from './answeredUrl';
 import { cachingUrl } from './cachingSource';
 
 /** Undoes an attachment: stops any streaming machinery and frees what it held. */
@@ -26,7 +27,7 @@ async function attachHls(element: HTMLAudioElement, url: string, onFatal: (error
   }
   const { default: Hls } = await import('hls.js');
   if (!Hls.isSupported()) throw new Error('HLS cannot play here');
-  const hls = new Hls();
+  const hls = new Hls({ loader: answeredAsAsked(Hls.DefaultConfig.loader) });
   hls.on(Hls.Events.ERROR, (_event, data) => {
     if (data.fatal) onFatal(new Error(`HLS: ${data.details}`));
   });
@@ -41,6 +42,10 @@ async function attachHls(element: HTMLAudioElement, url: string, onFatal: (error
 async function attachDash(element: HTMLAudioElement, url: string, onFatal: (error: Error) => void): Promise<Detach> {
   const { MediaPlayer } = await import('dashjs');
   const player = MediaPlayer().create();
+  player.addResponseInterceptor(async (response) => {
+    response.url = answeredUrl(response.request.url, response.url);
+    return response;
+  });
   player.on('error', (event: unknown) => onFatal(new Error(`DASH: ${JSON.stringify(event)}`)));
   player.initialize(element, url, false);
   return () => {

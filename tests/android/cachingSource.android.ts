@@ -1,0 +1,100 @@
+import { cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { mediaOrigin, players, streamUrls } from '../content/networkTracks';
+import { MediaServer } from '../support/mediaServer';
+import { audio, player, tile } from './app';
+import { expect, test as base } from './fixtures';
+import { syncedAssets } from './nativeSources';
+
+/** The network-track build, where npm run build puts it. */
+const networkDist = process.env.NETWORK_DIST_DIR ?? 'dist-network-tracks';
+const progressive = players[2];
+const progressivePath = new URL(streamUrls.progressive).pathname;
+
+const test = base.extend<{ media: MediaServer }, { networkAssets: string }>({
+  // The web assets as a sync of the network-track build would leave them: the build, with the Cordova files the sync adds.
+  networkAssets: [
+    async ({}, use) => {
+      const dir = mkdtempSync(join(tmpdir(), 'cantarel-network-assets-'));
+      const publicDir = join(dir, 'public');
+      cpSync(networkDist, publicDir, { recursive: true });
+      for (const added of ['cordova.js', 'cordova_plugins.js', 'plugins']) {
+        const synced = join(syncedAssets, 'public', added);
+        if (existsSync(synced)) cpSync(synced, join(publicDir, added), { recursive: true });
+      }
+      await use(publicDir);
+      rmSync(dir, { recursive: true, force: true });
+    },
+    { scope: 'worker' },
+  ],
+  webAssets: async ({ networkAssets }, use) => use(networkAssets),
+  media: async ({}, use) => {
+    const media = new MediaServer();
+    await media.start();
+    await use(media);
+    await media.stop();
+  },
+  extraPeers: async ({ media }, use) => use({ [new URL(mediaOrigin).host]: media.base }),
+});
+
+test.use({ remoteSettings: { isEnabled: false } });
+
+test.describe('the caching source on the phone', () => {
+  test('the first play of a progressive track keeps a copy; offline, the next play plays and seeks from it', async ({ page, android, media }) => {
+    await android.launch();
+    await tile(page, progressive.tile.title).click();
+    const p = player(page, progressive.route);
+    await expect(p.title).toHaveText(progressive.tracks[0][0]);
+    // Online, the element streams the track itself while the copy is fetched beside it.
+    expect(await audio(page, (a) => a.src)).toBe(streamUrls.progressive);
+    await p.play.click();
+    await expect.poll(() => audio(page, (a) => a.currentTime)).toBeGreaterThan(0.3);
+    const kept = () => page.evaluate(async (url) => (await caches.open('cantarel-audio')).match(url).then((r) => r?.blob().then((b) => b.size)), streamUrls.progressive);
+    await expect.poll(kept).toBeGreaterThan(100_000);
+    await p.pause.click();
+
+    await android.setOffline(true);
+    const requestsOnline = media.count(progressivePath);
+    await page.goBack();
+    await tile(page, progressive.tile.title).click();
+    await expect(p.title).toHaveText(progressive.tracks[0][0]);
+    await expect(p.left).not.toHaveText('00:00');
+    expect(await audio(page, (a) => a.src)).toMatch(/^blob:https:\/\/localhost\//);
+    await p.play.click();
+    await expect.poll(() => audio(page, (a) => a.currentTime > 0.3 && !a.paused)).toBe(true);
+    await p.slider.focus();
+    for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowRight');
+    await expect.poll(() => audio(page, (a) => a.currentTime)).toBeGreaterThanOrEqual(20);
+    const landed = await audio(page, (a) => a.currentTime);
+    await expect.poll(() => audio(page, (a) => a.currentTime)).toBeGreaterThan(landed + 0.5);
+    expect(await audio(page, (a) => a.error)).toBeNull();
+    expect(media.count(progressivePath)).toBe(requestsOnline);
+  });
+});
+
+test.describe('streams on the phone', () => {
+  // Native HTTP answers the libraries' requests from a proxy on the app's origin; the playlists' relative
+  // URIs must still resolve against the stream. The WebView here cannot play HLS itself, so hls.js does.
+  const streams = [
+    { name: 'HLS, through hls.js', content: players[0] },
+    { name: 'DASH, through dash.js', content: players[1] },
+  ];
+  for (const { name, content } of streams) {
+    test(`${name}, streams by its extension and plays`, async ({ page, android }) => {
+      await page.addInitScript(() => {
+        const canPlayType = HTMLMediaElement.prototype.canPlayType;
+        HTMLMediaElement.prototype.canPlayType = function (type: string) {
+          return /mpegurl/i.test(type) ? '' : canPlayType.call(this, type);
+        };
+      });
+      await android.launch();
+      await tile(page, content.tile.title).click();
+      const p = player(page, content.route);
+      await expect(p.left).not.toHaveText('00:00');
+      expect(await audio(page, (a) => a.src)).toMatch(/^blob:/);
+      await p.play.click();
+      await expect.poll(() => audio(page, (a) => a.currentTime > 0.3 && !a.paused)).toBe(true);
+    });
+  }
+});

@@ -1,0 +1,174 @@
+import type { Page } from '@playwright/test';
+import { mediaOrigin, players } from '../content/networkTracks';
+import type { MediaFault } from '../support/mediaServer';
+import { audio, openPlayer, player } from './playerPage';
+import { expect, test } from './networkFixtures';
+import { reportingHost, sentryHost } from './fixtures';
+
+const [hlsPlayer, dashPlayer, progressivePlayer] = players;
+const assetsPlayer = players[3];
+const secondTitle = (p: (typeof players)[number]) => p.tracks[1][0];
+const pathOf = (url: string) => new URL(url).pathname;
+const playFailed = 'An error has occurred while loading audio';
+
+/** Makes the page's media elements deny playing HLS themselves, as many Android WebViews do, so that hls.js takes over. */
+const withoutNativeHls = (page: Page) =>
+  page.addInitScript(() => {
+    const canPlayType = HTMLMediaElement.prototype.canPlayType;
+    HTMLMediaElement.prototype.canPlayType = function (type: string) {
+      return /mpegurl/i.test(type) ? '' : canPlayType.call(this, type);
+    };
+  });
+
+/** What went wrong outside the app's own handling: uncaught errors, and requests the policy refused. */
+async function watchForFaults(page: Page): Promise<() => Promise<{ uncaught: string[]; refused: string[] }>> {
+  const uncaught: string[] = [];
+  page.on('pageerror', (e) => uncaught.push(String(e)));
+  await page.addInitScript(() => {
+    const refused: string[] = [];
+    Object.assign(window, { refusedByPolicy: refused });
+    document.addEventListener('securitypolicyviolation', (e) => refused.push(`${e.effectiveDirective} ${e.blockedURI}`));
+  });
+  return async () => ({ uncaught, refused: await page.evaluate(() => (window as unknown as { refusedByPolicy: string[] }).refusedByPolicy) });
+}
+
+const engineElements = (page: Page) => page.locator('audio.playback-engine');
+
+test.use({ remoteSettings: { isEnabled: false } });
+
+test.describe('network tracks under the built policy', () => {
+  const sources = [
+    { name: "HLS through Chromium's own player", content: hlsPlayer, nativeHls: true, src: /\.m3u8$/ },
+    { name: 'HLS through hls.js', content: hlsPlayer, nativeHls: false, src: /^blob:/ },
+    { name: 'DASH through dash.js', content: dashPlayer, nativeHls: true, src: /^blob:/ },
+    { name: 'a progressive URL', content: progressivePlayer, nativeHls: true, src: /^https:\/\/media\.test\.example\/.*\.mp3$/ },
+  ];
+
+  for (const { name, content, nativeHls, src } of sources) {
+    test(`${name} plays, seeks and moves on to the next track`, async ({ page, crashIngest }) => {
+      const faults = await watchForFaults(page);
+      if (!nativeHls) await withoutNativeHls(page);
+      const p = await openPlayer(page, content.route);
+      // Which path plays: the element's own source, or a media source that a library feeds.
+      expect(await audio(page, (a) => a.src)).toMatch(src);
+      await p.play.click();
+      await expect(p.pause).toBeVisible();
+      await expect.poll(() => audio(page, (a) => a.currentTime)).toBeGreaterThan(0.3);
+      // Steps of 5 s to within a few seconds of the end (into the last segments of a stream).
+      const steps = Math.floor(((await audio(page, (a) => a.duration)) - 2) / 5);
+      await p.slider.focus();
+      for (let i = 0; i < steps; i++) await page.keyboard.press('ArrowRight');
+      await expect.poll(() => audio(page, (a) => a.currentTime)).toBeGreaterThanOrEqual(steps * 5);
+      await expect(p.title).toHaveText(secondTitle(content), { timeout: 10_000 });
+      await expect.poll(() => audio(page, (a) => a.currentTime > 0.3 && !a.paused)).toBe(true);
+      expect(await faults()).toEqual({ uncaught: [], refused: [] });
+      expect(crashIngest.events()).toEqual([]);
+    });
+  }
+
+  test('the built policy lets in exactly the configured origins', async ({ page }) => {
+    await page.goto('/');
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    const directives = new Map(policy!.split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...values]) => [name, values]));
+    expect(directives.get('media-src')).toEqual(["'self'", 'blob:', mediaOrigin]);
+    expect(directives.get('connect-src')).toEqual(["'self'", `https://${reportingHost}`, `https://${sentryHost}`, mediaOrigin]);
+  });
+});
+
+test.describe('failing streams', () => {
+  const failing: { name: string; content: (typeof players)[number]; nativeHls: boolean; path: string; fault: MediaFault }[] = [
+    { name: "a missing HLS playlist, Chromium's own player", content: hlsPlayer, nativeHls: true, path: pathOf(hlsPlayer.tracks[0][1]), fault: 'missing' },
+    { name: 'a missing HLS playlist, hls.js', content: hlsPlayer, nativeHls: false, path: pathOf(hlsPlayer.tracks[0][1]), fault: 'missing' },
+    { name: 'a missing DASH manifest', content: dashPlayer, nativeHls: true, path: pathOf(dashPlayer.tracks[0][1]), fault: 'missing' },
+    { name: "a missing HLS segment, Chromium's own player", content: hlsPlayer, nativeHls: true, path: '/streams/hls/segment-0.ts', fault: 'missing' },
+    { name: 'an HLS segment of garbage, hls.js', content: hlsPlayer, nativeHls: false, path: '/streams/hls/segment-0.ts', fault: 'broken' },
+    { name: 'a missing DASH segment', content: dashPlayer, nativeHls: true, path: '/streams/dash/segment-1.m4s', fault: 'missing' },
+  ];
+
+  for (const { name, content, nativeHls, path, fault } of failing) {
+    test(`${name}: the failure message shows, the service stops, and Play tries again`, async ({ page, media, crashIngest }) => {
+      const faults = await watchForFaults(page);
+      if (!nativeHls) await withoutNativeHls(page);
+      media.fail(path, fault);
+      await page.goto(content.route);
+      const p = player(page, content.route);
+      await p.play.click();
+      // dash.js gives a missing segment a few tries before it gives up.
+      await expect(page.getByText(playFailed)).toBeVisible({ timeout: 10_000 });
+      await expect(engineElements(page)).toHaveCount(0);
+      await expect(p.play).toBeVisible();
+      expect(await page.evaluate(() => navigator.mediaSession.metadata)).toBeNull();
+      media.heal(path);
+      await p.play.click();
+      await expect(p.pause).toBeVisible();
+      await expect.poll(() => audio(page, (a) => a.currentTime > 0.3 && !a.paused)).toBe(true);
+      expect(await faults()).toEqual({ uncaught: [], refused: [] });
+      expect(crashIngest.events()).toEqual([]);
+    });
+  }
+
+  const stalling = [
+    { name: "an HLS playlist, Chromium's own player", content: hlsPlayer, nativeHls: true },
+    { name: 'an HLS playlist, hls.js', content: hlsPlayer, nativeHls: false },
+    { name: 'a DASH manifest', content: dashPlayer, nativeHls: true },
+    { name: 'a progressive file', content: progressivePlayer, nativeHls: true },
+  ];
+
+  for (const { name, content, nativeHls } of stalling) {
+    test(`a stalled answer for ${name} leaves the player usable: pause, another track, another player`, async ({ page, media, crashIngest }) => {
+      const faults = await watchForFaults(page);
+      if (!nativeHls) await withoutNativeHls(page);
+      media.fail(pathOf(content.tracks[0][1]), 'stalled');
+      await page.goto(content.route);
+      const p = player(page, content.route);
+      await expect(p.title).toHaveText(content.tracks[0][0]);
+      await p.play.click();
+      await expect(p.pause).toBeVisible();
+      await p.pause.click();
+      await expect(p.play).toBeVisible();
+      await p.trackList.click();
+      await p.rows.nth(1).click();
+      await expect(p.title).toHaveText(secondTitle(content));
+      await p.play.click();
+      await expect.poll(() => audio(page, (a) => a.currentTime > 0.3 && !a.paused)).toBe(true);
+      await page.goto(assetsPlayer.route);
+      const other = player(page, assetsPlayer.route);
+      await other.play.click();
+      await expect(other.title).toHaveText(assetsPlayer.tracks[0][0]);
+      await expect.poll(() => audio(page, (a) => a.currentTime > 0.3 && !a.paused)).toBe(true);
+      expect(await faults()).toEqual({ uncaught: [], refused: [] });
+      expect(crashIngest.events()).toEqual([]);
+    });
+  }
+});
+
+test.describe('the streaming libraries', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('are not precached by the service worker, and are kept once a stream has used them', async ({ page }) => {
+    await withoutNativeHls(page);
+    await page.goto('/');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    const cachedScripts = () =>
+      page.evaluate(async () => {
+        const byCache: Record<string, string[]> = {};
+        for (const name of await caches.keys()) {
+          const requests = await (await caches.open(name)).keys();
+          byCache[name] = requests.map((r) => new URL(r.url).pathname).filter((p) => p.endsWith('.js'));
+        }
+        return byCache;
+      });
+    const precache = Object.entries(await cachedScripts()).find(([name]) => name.includes('precache'))![1];
+    expect(precache.some((p) => /\/PlayerScreen-/.test(p))).toBe(true);
+    expect(precache.filter((p) => /\/(hls|dash)/.test(p))).toEqual([]);
+
+    const p = await openPlayer(page, hlsPlayer.route);
+    await p.play.click();
+    await expect.poll(() => audio(page, (a) => a.currentTime)).toBeGreaterThan(0.3);
+    await expect.poll(async () => (await cachedScripts())['cantarel-scripts']?.filter((s) => /\/hls-/.test(s)).length).toBe(1);
+  });
+});

@@ -1,0 +1,86 @@
+// Network tracks: play press to the first "playing" for HLS (Chromium's own player and hls.js),
+// DASH and a progressive URL, against a bare <audio> on the same progressive file in the same page.
+// The test build with network tracks is served, and its media host is answered by the local media server.
+import type { Browser, Page } from '@playwright/test';
+import settings from '../../app.settings.json' with { type: 'json' };
+import { mediaOrigin, players, streamUrls } from '../../tests/content/networkTracks';
+import { forward } from '../../tests/support/forward';
+import { MediaServer } from '../../tests/support/mediaServer';
+import { launchChromium, median, serveDist, table } from './browser';
+import { openPlayer, timeAppPlay, timeBarePlay } from './playTiming';
+
+const runs = 10;
+const [hlsPlayer, dashPlayer, progressivePlayer] = players;
+
+async function newPage(browser: Browser, media: MediaServer, nativeHls: boolean): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
+  if (!nativeHls) {
+    await context.addInitScript(() => {
+      const canPlayType = HTMLMediaElement.prototype.canPlayType;
+      HTMLMediaElement.prototype.canPlayType = function (type: string) {
+        return /mpegurl/i.test(type) ? '' : canPlayType.call(this, type);
+      };
+    });
+  }
+  await context.route((u) => u.hostname !== '127.0.0.1', (r) => r.abort());
+  await context.route(`${mediaOrigin}/**`, (r) => forward(r, media.base));
+  // Interstitials off, so that none interrupts the openings.
+  await context.route(`${settings.reporting.baseUrl}v3/ping/**`, (r) =>
+    r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ isEnabled: false }) }),
+  );
+  return context.newPage();
+}
+
+async function appLatency(browser: Browser, base: string, media: MediaServer, route: string, nativeHls = true): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const page = await newPage(browser, media, nativeHls);
+    await openPlayer(page, base, route);
+    times.push(await timeAppPlay(page));
+    await page.context().close();
+  }
+  return median(times);
+}
+
+async function bareLatency(browser: Browser, base: string, media: MediaServer): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const page = await newPage(browser, media, true);
+    await openPlayer(page, base, progressivePlayer.route);
+    times.push(await timeBarePlay(page, streamUrls.progressive));
+    await page.context().close();
+  }
+  return median(times);
+}
+
+async function main(): Promise<void> {
+  const server = await serveDist(process.env.NETWORK_DIST_DIR ?? 'dist-network-tracks');
+  const media = new MediaServer();
+  await media.start();
+  const browser = await launchChromium();
+  try {
+    const bare = await bareLatency(browser, server.url, media);
+    const progressive = await appLatency(browser, server.url, media, progressivePlayer.route);
+    const hlsNative = await appLatency(browser, server.url, media, hlsPlayer.route);
+    const hlsJs = await appLatency(browser, server.url, media, hlsPlayer.route, false);
+    const dash = await appLatency(browser, server.url, media, dashPlayer.route);
+    const limit = bare * 1.2 + 20;
+    const ms = (x: number) => `${x.toFixed(1)} ms`;
+    console.log(
+      table(`Network tracks: play press to first "playing", median of ${runs}`, ['Source', 'Measured', 'Target', 'Met'], [
+        ['Bare <audio>, the progressive file', ms(bare), 'floor', '—'],
+        ['Progressive URL', ms(progressive), `≤ ${ms(limit)} (1.2 × bare + 20 ms)`, progressive <= limit ? 'yes' : 'no'],
+        ["HLS, Chromium's own player", ms(hlsNative), 'reported', '—'],
+        ['HLS, hls.js', ms(hlsJs), 'reported', '—'],
+        ['DASH, dash.js', ms(dash), 'reported', '—'],
+      ]),
+    );
+  } finally {
+    await browser.close();
+    await media.stop();
+    server.stop();
+  }
+}
+
+await main();
