@@ -21,5 +21,4 @@ describe('command messages the host accepts', () => {
   ])('%s', (_, data, accepted) => {
     expect(isCommandMessage(data, handlers)).toBe(accepted);
   });
-
 });
