@@ -118,6 +118,8 @@ export class AudioServiceClient {
   customAction = (name: string, argument?: unknown) => this.#send('customAction', name, argument);
   setVolume = (volume: number) => this.#send('setVolume', volume);
   setPauseAtTrackEnd = (enabled: boolean) => this.#send('setPauseAtTrackEnd', enabled);
+  setLoopRange = (start: number, end: number) => this.#send('setLoopRange', start, end);
+  clearLoopRange = () => this.#send('clearLoopRange');
 
   #send<N extends CommandName>(name: N, ...args: ServiceCommands[N]): Promise<void> {
     const port = this.#port;

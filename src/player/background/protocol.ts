@@ -32,6 +32,9 @@ export interface ServiceCommands {
   customAction: [name: string, argument?: unknown];
   setVolume: [volume: number];
   setPauseAtTrackEnd: [enabled: boolean];
+  /** Loops the current track from `start` to `end` ms until cleared. */
+  setLoopRange: [start: number, end: number];
+  clearLoopRange: [];
 }
 
 export type CommandName = keyof ServiceCommands;

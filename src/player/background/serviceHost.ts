@@ -124,6 +124,8 @@ export function runServiceHost(port: MessagePort, deps: HostDeps): void {
     customAction: async (name, argument) => running().customAction(name, argument),
     setVolume: async (volume) => running().setVolume(volume),
     setPauseAtTrackEnd: async (enabled) => running().setPauseAtTrackEnd(enabled),
+    setLoopRange: async (start, end) => running().setLoopRange(start, end),
+    clearLoopRange: async () => running().clearLoopRange(),
   };
 
   port.onmessage = (event: MessageEvent<unknown>) => {
