@@ -1,0 +1,42 @@
+import { useEffect, useRef, useState } from 'react';
+import type { LoopRange } from '../phraseLoop';
+import type { SonogramPlayback } from './sonogramPlayback';
+
+const ignore = () => undefined;
+
+export interface PhraseSelection {
+  /** The selected phrase of the current track, if any. */
+  readonly range: LoopRange | null;
+  select(range: LoopRange): void;
+  clear(): void;
+}
+
+/**
+ * The phrase selected on the sonogram, which the service loops. It belongs to the
+ * track it was made on, and to the screen: leaving the screen ends the loop, but only
+ * in the service that was told of it, not in one another screen has started since.
+ */
+export function usePhraseSelection(entryId: string | undefined, playback: SonogramPlayback): PhraseSelection {
+  const [phrase, setPhrase] = useState<{ id: string; range: LoopRange } | null>(null);
+  const loopedIn = useRef<number | null>(null);
+  useEffect(
+    () => () => {
+      if (loopedIn.current === playback.serviceNumber) void playback.clearLoopRange().catch(ignore);
+    },
+    [playback],
+  );
+  return {
+    range: phrase && phrase.id === entryId ? phrase.range : null,
+    select(range) {
+      if (entryId === undefined) return;
+      setPhrase({ id: entryId, range });
+      loopedIn.current = playback.serviceNumber;
+      void playback.setLoopRange(range.start, range.end).catch(ignore);
+    },
+    clear() {
+      setPhrase(null);
+      loopedIn.current = null;
+      void playback.clearLoopRange().catch(ignore);
+    },
+  };
+}
