@@ -34,9 +34,10 @@ const percent = (ms: number, duration: number) => `${(duration > 0 ? ms / durati
  */
 export function WholeSonogram({ entry, playback }: { entry: MediaEntry | null; playback: SonogramPlayback }) {
   const canvas = useRef<HTMLCanvasElement>(null);
+  const area = useRef<HTMLDivElement>(null);
   const view = useSonogramImage(entry ? playableUrl(entry.id) : null, canvas);
   const position = useSampledPosition(playback.playbackState);
-  const phrase = usePhraseSelection(entry?.id, playback);
+  const phrase = usePhraseSelection(entry?.id, playback, area);
   const [dragged, setDragged] = useState<LoopRange | null>(null);
   const press = useRef<{ x: number; at: number } | null>(null);
   const keyTarget = useRef<{ position: number; at: number } | null>(null);
@@ -119,7 +120,7 @@ export function WholeSonogram({ entry, playback }: { entry: MediaEntry | null; p
 
   const playhead = clamp(position, duration);
   return (
-    <div className="sonogram-area">
+    <div className="sonogram-area" ref={area}>
       <div
         className={`sonogram-view sonogram-view-${view}`}
         role="slider"

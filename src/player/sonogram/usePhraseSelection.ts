@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { LoopRange } from '../phraseLoop';
 import type { SonogramPlayback } from './sonogramPlayback';
 
@@ -13,18 +13,27 @@ export interface PhraseSelection {
 
 /**
  * The phrase selected on the sonogram, which the service loops. It belongs to the
- * track it was made on, and to the screen: leaving the screen ends the loop, but only
- * in the service that was told of it, not in one another screen has started since.
+ * track it was made on, and to the screen: leaving the screen (`anchor`'s page) ends
+ * the loop, but only in the service that was told of it, not in one another screen
+ * has started since.
  */
-export function usePhraseSelection(entryId: string | undefined, playback: SonogramPlayback): PhraseSelection {
+export function usePhraseSelection(entryId: string | undefined, playback: SonogramPlayback, anchor: RefObject<HTMLElement | null>): PhraseSelection {
   const [phrase, setPhrase] = useState<{ id: string; range: LoopRange } | null>(null);
   const loopedIn = useRef<number | null>(null);
-  useEffect(
-    () => () => {
-      if (loopedIn.current === playback.serviceNumber) void playback.clearLoopRange().catch(ignore);
-    },
-    [playback],
-  );
+  useEffect(() => {
+    const page = anchor.current?.closest('.ion-page');
+    const end = () => {
+      if (loopedIn.current !== null && loopedIn.current === playback.serviceNumber) void playback.clearLoopRange().catch(ignore);
+      loopedIn.current = null;
+      setPhrase(null);
+    };
+    // The router keeps a page it leaves mounted, so leaving is its own event.
+    page?.addEventListener('ionViewWillLeave', end);
+    return () => {
+      page?.removeEventListener('ionViewWillLeave', end);
+      end();
+    };
+  }, [anchor, playback]);
   return {
     range: phrase && phrase.id === entryId ? phrase.range : null,
     select(range) {
