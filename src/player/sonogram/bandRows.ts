@@ -18,14 +18,3 @@ export function rowBins(binHz: number, binCount: number, rows: number): Uint16Ar
   }
   return out;
 }
-
-/**
- * The strip's colours as little-endian RGBA words, one per level: dark blue through
- * to white as the level rises, every pixel opaque.
- */
-export const palette: Uint32Array = Uint32Array.from({ length: 256 }, (_, level) => {
-  const r = level > 128 ? (level - 128) * 2 : 0;
-  const g = level;
-  const b = Math.min(255, 40 + level);
-  return ((255 << 24) | (b << 16) | (g << 8) | r) >>> 0;
-});

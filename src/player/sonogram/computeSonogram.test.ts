@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { highHz, lowHz, rowBins } from './bandRows';
 import { computeSonogram, sonogramRows } from './computeSonogram';
-import { Fft } from './fft';
+import { Fft, RealFft } from './fft';
 
 const rate = 22_050;
 const tone = (hz: number, seconds: number, amplitude = 0.5) =>
@@ -31,6 +31,17 @@ describe('FFT', () => {
     expect(magnitude[5]).toBeCloseTo(n / 2, 6);
     expect(magnitude[n - 5]).toBeCloseTo(n / 2, 6);
     expect(magnitude.filter((_, k) => k !== 5 && k !== n - 5).every((m) => m < 1e-9)).toBe(true);
+  });
+
+  it('gives a real frame the same power spectrum through half a transform as through a whole one', () => {
+    const n = 256;
+    const frame = Float64Array.from({ length: n }, (_, i) => Math.sin(i * 0.37) + 0.5 * Math.cos(i * 1.9) + ((i * 7919) % 13) / 13 - 0.5);
+    const re = Float64Array.from(frame);
+    const im = new Float64Array(n);
+    new Fft(n).transform(re, im);
+    const power = new Float64Array(n / 2);
+    new RealFft(n).power(frame, power);
+    for (let k = 0; k < n / 2; k++) expect(power[k]).toBeCloseTo(re[k] ** 2 + im[k] ** 2, 6);
   });
 
   it('refuses a size that is not a power of two', () => {

@@ -1,5 +1,5 @@
 import { rowBins } from './bandRows';
-import { Fft } from './fft';
+import { RealFft } from './fft';
 
 /** A whole recording's sonogram: one byte level per pixel, row-major, top row (10 kHz) first. */
 export interface SonogramImage {
@@ -25,14 +25,13 @@ const rangeDb = 70;
  * mapped onto the rows of 1–10 kHz (each row takes its loudest bin).
  */
 export function computeSonogram(samples: Float32Array, sampleRate: number, stepMs = sonogramStepMs, rows = sonogramRows): SonogramImage {
-  const fft = new Fft(fftSize);
+  const fft = new RealFft(fftSize);
   const hop = (sampleRate * stepMs) / 1000;
   const columns = Math.max(1, Math.ceil(samples.length / hop));
   const levels = new Uint8Array(rows * columns);
   const bins = rowBins(sampleRate / fftSize, fftSize / 2, rows);
   const window = Float64Array.from({ length: fftSize }, (_, i) => 0.5 - 0.5 * Math.cos((2 * Math.PI * i) / fftSize));
-  const re = new Float64Array(fftSize);
-  const im = new Float64Array(fftSize);
+  const frame = new Float64Array(fftSize);
   const power = new Float64Array(fftSize / 2);
   // A full-scale sine gives |X| = N / 4 under a Hann window; power is taken relative to that.
   const fullScale = (fftSize / 4) ** 2;
@@ -41,11 +40,9 @@ export function computeSonogram(samples: Float32Array, sampleRate: number, stepM
     const start = Math.round(column * hop) - fftSize / 2;
     for (let i = 0; i < fftSize; i++) {
       const at = start + i;
-      re[i] = at >= 0 && at < samples.length ? samples[at] * window[i] : 0;
-      im[i] = 0;
+      frame[i] = at >= 0 && at < samples.length ? samples[at] * window[i] : 0;
     }
-    fft.transform(re, im);
-    for (let k = 0; k < fftSize / 2; k++) power[k] = re[k] * re[k] + im[k] * im[k];
+    fft.power(frame, power);
     for (let row = 0; row < rows; row++) {
       let loudest = 0;
       for (let k = bins[row * 2]; k < bins[row * 2 + 1]; k++) if (power[k] > loudest) loudest = power[k];

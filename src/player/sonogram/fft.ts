@@ -62,3 +62,51 @@ export class Fft {
     }
   }
 }
+
+/**
+ * The power spectrum of real frames of one size, through one complex FFT of half
+ * the size (even samples as real parts, odd ones as imaginary parts, then split):
+ * half the work of transforming the frame as it is.
+ */
+export class RealFft {
+  readonly size: number;
+  readonly #half: Fft;
+  readonly #re: Float64Array;
+  readonly #im: Float64Array;
+  readonly #cos: Float64Array;
+  readonly #sin: Float64Array;
+
+  constructor(size: number) {
+    this.size = size;
+    this.#half = new Fft(size / 2);
+    this.#re = new Float64Array(size / 2);
+    this.#im = new Float64Array(size / 2);
+    this.#cos = Float64Array.from({ length: size / 2 }, (_, k) => Math.cos((2 * Math.PI * k) / size));
+    this.#sin = Float64Array.from({ length: size / 2 }, (_, k) => -Math.sin((2 * Math.PI * k) / size));
+  }
+
+  /** Writes |X[k]|² of the frame's transform for bins 0 … size/2 − 1 into `power`. */
+  power(frame: Float64Array, power: Float64Array): void {
+    const half = this.size / 2;
+    const re = this.#re;
+    const im = this.#im;
+    for (let n = 0; n < half; n++) {
+      re[n] = frame[2 * n];
+      im[n] = frame[2 * n + 1];
+    }
+    this.#half.transform(re, im);
+    for (let k = 0; k < half; k++) {
+      const j = k === 0 ? 0 : half - k;
+      // Z[k] and the conjugate of Z[half − k] give the even and odd samples' spectra.
+      const evenRe = (re[k] + re[j]) / 2;
+      const evenIm = (im[k] - im[j]) / 2;
+      const oddRe = (im[k] + im[j]) / 2;
+      const oddIm = -(re[k] - re[j]) / 2;
+      const wr = this.#cos[k];
+      const wi = this.#sin[k];
+      const xr = evenRe + wr * oddRe - wi * oddIm;
+      const xi = evenIm + wr * oddIm + wi * oddRe;
+      power[k] = xr * xr + xi * xi;
+    }
+  }
+}
