@@ -5,10 +5,10 @@ import { shortestPhrase, type LoopRange } from '../phraseLoop';
 import { positionNow } from '../playbackState';
 import { glyphs, MaterialIcon } from '../screen/MaterialIcon';
 import { useObservable } from '../screen/useObservable';
-import { useSampledPosition } from '../screen/useSampledPosition';
 import { phraseText, secondsText } from './phraseText';
 import type { SonogramPlayback } from './sonogramPlayback';
 import { usePhraseSelection } from './usePhraseSelection';
+import { usePlayhead } from './usePlayhead';
 import { useSonogramImage } from './useSonogramImage';
 
 export const sonogramName = 'Sonogram of the whole song';
@@ -35,8 +35,8 @@ const percent = (ms: number, duration: number) => `${(duration > 0 ? ms / durati
 export function WholeSonogram({ entry, playback }: { entry: MediaEntry | null; playback: SonogramPlayback }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const area = useRef<HTMLDivElement>(null);
+  const lane = useRef<HTMLDivElement>(null);
   const view = useSonogramImage(entry ? playableUrl(entry.id) : null, canvas);
-  const position = useSampledPosition(playback.playbackState);
   const phrase = usePhraseSelection(entry?.id, playback, area);
   const [dragged, setDragged] = useState<LoopRange | null>(null);
   const press = useRef<{ x: number; at: number } | null>(null);
@@ -44,7 +44,9 @@ export function WholeSonogram({ entry, playback }: { entry: MediaEntry | null; p
   const keyPhrase = useRef<{ anchor: number; edge: number; range: LoopRange | null } | null>(null);
   const duration = Math.max(0, entry?.duration ?? 0);
   const shown = dragged ?? phrase.range;
-  const speed = useObservable(playback.playbackState, playback.state).speed;
+  const state = useObservable(playback.playbackState, playback.state);
+  const speed = state.speed;
+  usePlayhead(lane, playback.playbackState, duration);
 
   const timeAt = (clientX: number, target: HTMLElement): number => {
     const rect = target.getBoundingClientRect();
@@ -118,7 +120,8 @@ export function WholeSonogram({ entry, playback }: { entry: MediaEntry | null; p
     seek(to);
   };
 
-  const playhead = clamp(position, duration);
+  // The value as last published: it follows every seek, and the strip's own animation shows the rest.
+  const playhead = clamp(state.position, duration);
   return (
     <div className="sonogram-area" ref={area}>
       <div
@@ -139,8 +142,7 @@ export function WholeSonogram({ entry, playback }: { entry: MediaEntry | null; p
       >
         <canvas ref={canvas} className="sonogram-strip" />
         {shown && <div className="sonogram-selection" style={{ left: percent(shown.start, duration), width: percent(shown.end - shown.start, duration) }} />}
-        {/* Moved by a transform that glides between position samples, so that a sample costs no layout. */}
-        <div className="sonogram-playhead-lane" style={{ transform: `translateX(${percent(playhead, duration)})` }}>
+        <div className="sonogram-playhead-lane" ref={lane}>
           <div className="sonogram-playhead" />
         </div>
         {view === 'computing' && <span className="sonogram-computing">{computingText}</span>}
