@@ -11,10 +11,10 @@ import { usePhraseSelection } from './usePhraseSelection';
 import { usePlayhead } from './usePlayhead';
 import { useSonogramImage } from './useSonogramImage';
 
-export const sonogramName = 'Sonogram of the whole song';
-export const computingText = 'Computing the sonogram…';
-export const halfSpeedLabel = '½×';
-export const clearPhraseLabel = 'Clear phrase';
+const sonogramName = 'Sonogram of the whole song';
+const computingText = 'Computing the sonogram…';
+const halfSpeedLabel = '½×';
+const clearPhraseLabel = 'Clear phrase';
 const halfSpeed = 0.5;
 /** A pointer that moves further than this between press and release drags out a phrase; else it taps. */
 const dragThreshold = 8;
