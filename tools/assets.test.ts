@@ -88,4 +88,16 @@ describe('a rerun of the tool', () => {
     execFileSync(process.execPath, [tool, '--only', path, '--out', out]);
     expect(readFileSync(join(out, path)).equals(bytesOf(path))).toBe(true);
   }, 30_000);
+
+  it('gives the committed notes of every recording, each inside its song', () => {
+    execFileSync(process.execPath, [tool, '--notes', '--out', out]);
+    const committed = readFileSync(join(import.meta.dirname, 'song-notes.json'), 'utf8');
+    expect(readFileSync(join(out, 'song-notes.json'), 'utf8')).toBe(committed);
+    const notes: Record<string, { at: number; dur: number }[]> = JSON.parse(committed);
+    expect(Object.keys(notes).sort()).toEqual(tracks.map((t) => t.path).sort());
+    for (const { path, seconds } of tracks) {
+      expect(notes[path].length, path).toBeGreaterThan(10);
+      expect(notes[path].every((n) => n.at > 0 && n.at + n.dur < (seconds ?? 0)), path).toBe(true);
+    }
+  }, 30_000);
 });

@@ -1,8 +1,10 @@
-// Writes the shipped recordings and tile pictures under public/downloaded_assets/.
+// Writes the shipped recordings and tile pictures under public/downloaded_assets/, and where each
+// recording has its notes in tools/song-notes.json.
 // The recordings are synthesised stand-ins; every file is seeded by its own path, so a rerun gives the same bytes.
-//   npm run assets                         all files
+//   npm run assets                         all files and the notes
 //   node tools/make-assets.mjs --list      the table as JSON
 //   node tools/make-assets.mjs --only <asset path> --out <dir>   one file, under another root
+//   node tools/make-assets.mjs --notes [--out <dir>]             only the notes (<dir>/song-notes.json)
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -16,6 +18,7 @@ import { drawCover } from './lib/sonogram.mjs';
 import { SAMPLE_RATE, synthesiseSong } from './lib/song.mjs';
 
 const ASSET_ROOT = 'downloaded_assets';
+const NOTES_FILE = 'song-notes.json';
 const KBPS = 64;
 const TILE_HEIGHT = 600;
 const TILE_QUALITY = 82;
@@ -43,8 +46,15 @@ export const assets = players.flatMap((p) => [
   { kind: 'tile', path: `${ASSET_ROOT}/${p.folder}/${p.tile[0]}`, scene: p.scene, width: p.tile[1] },
 ]);
 
+/** A track's song, and the notes placed in it. */
+function song(asset, rng) {
+  const notes = [];
+  const samples = synthesiseSong(asset.species, asset.seconds, rng, notes);
+  return { samples, notes };
+}
+
 function makeTrack(asset, rng) {
-  const samples = synthesiseSong(asset.species, asset.seconds, rng);
+  const { samples } = song(asset, rng);
   const cover = encodeJpeg(drawCover(samples, rng), COVER_QUALITY);
   const pcm = Int16Array.from(samples, (s) => Math.round(Math.max(-1, Math.min(1, s)) * 32767));
   const encoder = new Mp3Encoder(1, SAMPLE_RATE, KBPS);
@@ -62,13 +72,44 @@ export function makeAsset(asset) {
   return asset.kind === 'track' ? makeTrack(asset, rng) : makeTile(asset, rng);
 }
 
+const round = (x, places) => Math.round(x * 10 ** places) / 10 ** places;
+
+/**
+ * Where each recording has its notes, by asset path: the onsets and lengths in seconds of the
+ * synthesised signal (before any encoder delay), so tests can find them in what the app computes.
+ */
+export function songNotes() {
+  const byPath = {};
+  for (const asset of assets.filter((a) => a.kind === 'track')) {
+    byPath[asset.path] = song(asset, prng(hashText(asset.path))).notes.map((n) => ({
+      at: round(n.at, 4), dur: round(n.dur, 4), lowHz: Math.round(n.lowHz), highHz: Math.round(n.highHz), amp: round(n.amp, 3),
+    }));
+  }
+  return byPath;
+}
+
+function writeNotes(dir) {
+  mkdirSync(dir, { recursive: true });
+  // One note a line, so that a change to one song reads as a change to its lines.
+  const tracks = Object.entries(songNotes()).map(
+    ([path, notes]) => `  ${JSON.stringify(path)}: [\n${notes.map((n) => `    ${JSON.stringify(n)}`).join(',\n')}\n  ]`,
+  );
+  writeFileSync(join(dir, NOTES_FILE), `{\n${tracks.join(',\n')}\n}\n`);
+  console.log(`${NOTES_FILE} in ${dir}`);
+}
+
 function main() {
-  const { values } = parseArgs({ options: { list: { type: 'boolean' }, only: { type: 'string' }, out: { type: 'string' } } });
+  const { values } = parseArgs({ options: { list: { type: 'boolean' }, only: { type: 'string' }, out: { type: 'string' }, notes: { type: 'boolean' } } });
   if (values.list) {
     process.stdout.write(JSON.stringify(assets, null, 2) + '\n');
     return;
   }
-  const root = resolve(values.out ?? join(dirname(fileURLToPath(import.meta.url)), '..', 'public'));
+  const tools = dirname(fileURLToPath(import.meta.url));
+  if (values.notes) {
+    writeNotes(resolve(values.out ?? tools));
+    return;
+  }
+  const root = resolve(values.out ?? join(tools, '..', 'public'));
   const chosen = values.only ? assets.filter((a) => a.path === values.only) : assets;
   if (chosen.length === 0) throw new Error(`No asset is called ${values.only}`);
   for (const asset of chosen) {
@@ -78,6 +119,7 @@ function main() {
     writeFileSync(target, bytes);
     console.log(`${asset.path}  ${(bytes.length / 1024).toFixed(0)} KB`);
   }
+  if (!values.only) writeNotes(values.out ? resolve(values.out) : tools);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();

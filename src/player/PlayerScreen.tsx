@@ -151,7 +151,7 @@ export default function PlayerScreen({ config }: { config: AudioPlayerConfig }) 
         currentId={entry?.id}
         onTap={(i) => service.customAction(CustomAction.seekToTrack, i).catch(report(trackTapFailedText))}
       />
-      <Sonogram playing={state.playing && state.processingState === 'ready'} />
+      <Sonogram entry={entry} playback={service} />
     </div>
   );
   return <ScreenFrame config={config}>{body}</ScreenFrame>;

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeEngine } from './engine/fakeEngine';
 import type { MediaEntry } from './mediaEntry';
 import type { PlaybackState } from './playbackState';
@@ -295,5 +295,113 @@ describe('stop', () => {
     await flush();
     expect(h.published.shutdowns).toBe(1);
     expect(h.lastState().processingState).toBe('stopped');
+  });
+});
+
+describe('phrase loop', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** A started service whose engine plays on the fake clock from `at`, at the engine's speed. */
+  async function playing(at = 0) {
+    vi.useFakeTimers();
+    const h = harness();
+    await h.service.start({ data: h.data });
+    h.engine.reportDuration(20_000);
+    let base = at;
+    let since = Date.now();
+    Object.defineProperty(h.engine, 'position', {
+      get: () => base + (h.engine.playing ? (Date.now() - since) * h.engine.speed : 0),
+      set: (p: number) => {
+        base = p;
+        since = Date.now();
+      },
+    });
+    h.engine.report('ready');
+    await h.service.play();
+    const seeks = () => h.engine.calls.filter((c) => c.startsWith('seek '));
+    return { ...h, seeks };
+  }
+
+  it('goes back to A each time the engine reaches B, at any speed', async () => {
+    const h = await playing(1_000);
+    await h.service.setLoopRange(4_000, 5_500);
+    expect(h.seeks()).toEqual(['seek 4000']);
+    for (let lap = 1; lap <= 3; lap++) {
+      await vi.advanceTimersByTimeAsync(1_499);
+      expect(h.seeks()).toHaveLength(lap);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(h.seeks()).toHaveLength(lap + 1);
+      expect(h.engine.position).toBe(4_000);
+    }
+    await h.service.setSpeed(0.5);
+    await vi.advanceTimersByTimeAsync(2_999);
+    expect(h.seeks()).toHaveLength(4);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(h.seeks()).toHaveLength(5);
+  });
+
+  it('lets a position before A play on into the phrase, and waits while paused', async () => {
+    const h = await playing(4_500);
+    await h.service.setLoopRange(4_000, 5_500);
+    expect(h.seeks()).toEqual([]);
+    await h.service.pause();
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(h.seeks()).toEqual([]);
+    h.engine.position = 3_000;
+    await h.service.play();
+    await vi.advanceTimersByTimeAsync(2_500);
+    expect(h.seeks()).toEqual(['seek 4000']);
+  });
+
+  it('ends when cleared, when the track changes and when the service stops', async () => {
+    const cleared = await playing();
+    await cleared.service.setLoopRange(0, 1_000);
+    await cleared.service.clearLoopRange();
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(cleared.seeks()).toEqual([]);
+
+    const moved = await playing();
+    await moved.service.setLoopRange(0, 1_000);
+    await moved.service.customAction('seekToTrack', 1);
+    moved.engine.position = 0;
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(moved.seeks()).toEqual(['seek 0 @1']);
+
+    const stopped = await playing();
+    await stopped.service.setLoopRange(0, 1_000);
+    await stopped.service.stop();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('holds the engine looping while set, and gives the song loop back when it ends', async () => {
+    const h = await playing();
+    await h.service.setRepeatMode('one');
+    await h.service.setLoopRange(0, 1_000);
+    await h.service.setRepeatMode('none');
+    expect(h.engine.loopMode).toBe('one');
+    await h.service.clearLoopRange();
+    expect(h.engine.loopMode).toBe('off');
+    await h.service.setLoopRange(0, 1_000);
+    await h.service.customAction('seekToTrack', 1);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.engine.loopMode).toBe('off');
+  });
+
+  it.each([
+    [-1, 1_000],
+    [2_000, 2_050],
+    [3_000, 1_000],
+    [Number.NaN, 1_000],
+  ])('refuses %s–%s ms', async (a, b) => {
+    const h = await playing();
+    await expect(h.service.setLoopRange(a, b)).rejects.toThrow(RangeError);
+    expect(h.engine.loopMode).toBe('off');
+  });
+
+  it('ends B at the end of the track, and loops there', async () => {
+    const h = await playing(19_000);
+    await h.service.setLoopRange(18_000, 25_000);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(h.seeks()).toEqual(['seek 18000']);
   });
 });

@@ -1,9 +1,10 @@
 import type { Subscription } from 'rxjs';
-import type { AudioEngine, EngineProcessingState, ChildSource } from './engine/audioEngine';
+import type { AudioEngine, EngineProcessingState, ChildSource, LoopMode } from './engine/audioEngine';
 import { kindByExtension } from './engine/audioEngine';
 import type { MediaEntry } from './mediaEntry';
 import type { MediaControl, PlaybackState, ProcessingState, RepeatMode, ShuffleMode } from './playbackState';
 import { durationText } from './durationText';
+import { PhraseLoop } from './phraseLoop';
 import type { AudioSession } from '../platform/audioSession';
 
 /** Custom actions between the player controller and the service. */
@@ -99,6 +100,9 @@ export class PlaybackService {
   #subscriptions: Subscription[] = [];
   #playbackEvents: Subscription | null = null;
   #stopped = false;
+  readonly #phrase: PhraseLoop;
+  /** The song loop as last asked for; a phrase loop holds the engine's looping while it is set. */
+  #songLoop: LoopMode = 'off';
 
   // Shuffle bookkeeping: the unshuffled order, saved on the first shuffle.
   #unshuffledNotSaved = true;
@@ -112,6 +116,7 @@ export class PlaybackService {
     this.#host = options.host;
     this.#log = options.log ?? ((line) => console.log(line));
     this.#random = options.random ?? Math.random;
+    this.#phrase = new PhraseLoop(options.engine);
   }
 
   get queue(): readonly MediaEntry[] {
@@ -134,9 +139,14 @@ export class PlaybackService {
     this.#subscriptions.push(
       engine.currentIndexes.subscribe((index) => {
         if (index !== null && this.#queue[index]) this.#publishCurrentEntry(this.#queue[index]);
+        // A phrase belongs to its track.
+        if (this.#phrase.range) void this.clearLoopRange().catch(() => undefined);
       }),
     );
-    this.#playbackEvents = engine.playbackEvents.subscribe(() => this.#publishState());
+    this.#playbackEvents = engine.playbackEvents.subscribe(() => {
+      this.#publishState();
+      this.#phrase.check();
+    });
     this.#subscriptions.push(
       engine.durations.subscribe((duration) => {
         if (duration === null) return;
@@ -174,8 +184,9 @@ export class PlaybackService {
     return this.#engine.seek(position);
   }
 
-  setSpeed(speed: number): Promise<void> {
-    return this.#engine.setSpeed(speed);
+  async setSpeed(speed: number): Promise<void> {
+    await this.#engine.setSpeed(speed);
+    this.#phrase.check();
   }
 
   /** Output volume, 0 to 1: the sleep timer fades with it. */
@@ -189,8 +200,31 @@ export class PlaybackService {
   }
 
   // Looping over the whole queue is never used: every mode but "none" repeats the current track.
-  setRepeatMode(mode: RepeatMode): Promise<void> {
-    return this.#engine.setLoopMode(mode === 'none' ? 'off' : 'one');
+  async setRepeatMode(mode: RepeatMode): Promise<void> {
+    this.#songLoop = mode === 'none' ? 'off' : 'one';
+    if (!this.#phrase.range) await this.#engine.setLoopMode(this.#songLoop);
+  }
+
+  /**
+   * Loops the current track from `start` to `end` (ms) until cleared, the track
+   * changes or the service stops; a position outside the phrase goes to its start.
+   * While it is set the song loop waits: the engine loops the track, so that the
+   * song never runs out from under a phrase that ends at its very end.
+   */
+  async setLoopRange(start: number, end: number): Promise<void> {
+    const duration = this.#currentEntry?.duration;
+    const range = { start, end: duration === undefined ? end : Math.min(end, duration) };
+    this.#phrase.set(range);
+    await this.#engine.setLoopMode('one');
+    const position = this.#engine.position;
+    if (position < range.start || position >= range.end) await this.#engine.seek(range.start);
+    this.#phrase.check();
+  }
+
+  async clearLoopRange(): Promise<void> {
+    if (!this.#phrase.range) return;
+    this.#phrase.clear();
+    await this.#engine.setLoopMode(this.#songLoop);
   }
 
   setShuffleMode(mode: ShuffleMode): Promise<void> {
@@ -246,6 +280,7 @@ export class PlaybackService {
   async stop(): Promise<void> {
     if (this.#stopped) return;
     this.#stopped = true;
+    this.#phrase.clear();
     void this.#engine.stop().catch(() => undefined);
     try {
       await this.#engine.release();

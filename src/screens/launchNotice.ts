@@ -1,3 +1,4 @@
+import { afterNextFrame } from '../lib/afterNextFrame';
 import { debugLog } from '../lib/debugLog';
 import type { Preferences } from '../platform/preferences';
 
@@ -28,8 +29,4 @@ export async function runLaunchNotice(prefs: Preferences, open: () => void): Pro
     // A store that cannot be written (full, disabled) only means the notice shows again next launch.
     debugLog(`launchNoticeShown write failed: ${String(error)}`);
   }
-}
-
-export function afterNextFrame(callback: () => void): void {
-  requestAnimationFrame(() => setTimeout(callback, 0));
 }

@@ -66,6 +66,8 @@ test.describe('track artwork', () => {
   });
 
   test('playing, pausing and seeking on the same track do not read its picture again', async ({ page }) => {
+    // The sonogram fetches the recording too, once, to decode it; switched off, only the artwork's reads count.
+    await page.addInitScript(() => localStorage.setItem('sonogramEnabled', 'false'));
     const reads = countArtworkReads(page);
     await page.goto(merula);
     await expect(page.locator('.player-artwork')).toBeVisible();

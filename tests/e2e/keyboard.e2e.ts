@@ -78,7 +78,7 @@ test.describe('keyboard', () => {
     await expect(page.getByLabel('Test ad banner')).toBeVisible();
     const player = await tabRound(page);
     // Previous is disabled on the first track, so Tab passes it by.
-    expect(player.map((c) => c.name)).toEqual(['Search', 'About', 'Change playback speed', 'Set as...', 'Seek', 'Sleep timer', 'Play', 'Next', 'Loop this song', 'Track list', 'Sonogram', 'Test ad banner']);
+    expect(player.map((c) => c.name)).toEqual(['Search', 'About', 'Change playback speed', 'Set as...', 'Seek', 'Sleep timer', 'Play', 'Next', 'Loop this song', 'Track list', 'Sonogram', 'Sonogram of the whole song', 'Test ad banner']);
     expect(followsTheScreen(player)).toEqual([]);
     expect(player.filter((c) => !c.ring).map((c) => c.name)).toEqual([]);
   });

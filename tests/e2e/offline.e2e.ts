@@ -48,4 +48,16 @@ test.describe('installable and offline', () => {
     expect(landed.error).toBeNull();
     expect(landed.at).toBeGreaterThanOrEqual(landed.seekTo);
   });
+
+  test('with the network off, a player draws the sonogram of a recording it has never shown', async ({ page, context }) => {
+    await page.goto('/');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await context.setOffline(true);
+    await page.goto('/audioplayer_1623248706_1a56e5f35f');
+    await expect(page.locator('.sonogram-view-ready')).toBeVisible({ timeout: 15_000 });
+  });
 });

@@ -36,44 +36,6 @@ test.describe('loop', () => {
   });
 });
 
-test.describe('sonogram', () => {
-  const pixels = (page: Page) =>
-    page.locator('canvas.sonogram-strip').evaluate((c: HTMLCanvasElement) => {
-      const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
-      let lit = 0;
-      let hash = 0;
-      for (let i = 0; i < data.length; i += 4) {
-        if (data[i + 3] > 0 && data[i + 1] > 0) lit++;
-        hash = (hash * 31 + data[i + 1]) | 0;
-      }
-      return { lit, hash };
-    });
-
-  test('draws the song while playing, and no frames while paused', async ({ page }) => {
-    const p = await openPlayer(page);
-    await expect(p.sonogram).toHaveAttribute('aria-pressed', 'true');
-    expect((await pixels(page)).lit).toBe(0);
-    await p.play.click();
-    await expect.poll(async () => (await pixels(page)).lit, { timeout: 5_000 }).toBeGreaterThan(200);
-    await p.pause.click();
-    await expect(p.play).toBeVisible();
-    const held = await pixels(page);
-    await page.waitForTimeout(800);
-    expect(await pixels(page)).toEqual(held);
-  });
-
-  test('can be switched off, and stays off on the next launch', async ({ page }) => {
-    const p = await openPlayer(page);
-    await p.sonogram.click();
-    await expect(p.sonogram).toHaveAttribute('aria-pressed', 'false');
-    await expect(p.strip).toHaveCount(0);
-    await page.reload();
-    await page.waitForSelector('ion-app', { state: 'attached' });
-    await expect(p.sonogram).toHaveAttribute('aria-pressed', 'false');
-    await expect(p.strip).toHaveCount(0);
-  });
-});
-
 test.describe('sleep timer fade and end of track', () => {
   async function pick(page: Page, p: ReturnType<typeof player>, seconds: number) {
     await p.sleepTimer.click();

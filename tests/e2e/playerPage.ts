@@ -29,6 +29,10 @@ export function player(page: Page, route = merula) {
     loop: root.getByRole('button', { name: 'Loop this song' }),
     sonogram: root.getByRole('button', { name: 'Sonogram' }),
     strip: root.locator('canvas.sonogram-strip'),
+    wholeSong: root.getByRole('slider', { name: 'Sonogram of the whole song' }),
+    phrase: root.locator('.sonogram-phrase-text'),
+    halfSpeed: root.getByRole('button', { name: '½×' }),
+    clearPhrase: root.getByRole('button', { name: 'Clear phrase' }),
   };
 }
 

@@ -1,9 +1,9 @@
 // The player: play press to the first "playing" event against a bare <audio> element
-// playing the same file in the same page; the page's CPU while playing; the JS heap
-// after 50 opens and closes of a player; and the sonogram's main-thread time per drawn frame.
+// playing the same file in the same page; the page's CPU while playing, with the sonogram
+// on against off; and the JS heap after 50 opens and closes of a player.
 import type { Browser, Page } from '@playwright/test';
 import settings from '../../app.settings.json' with { type: 'json' };
-import { launchChromium, median, percentile, serveDist, table } from './browser';
+import { launchChromium, median, serveDist, table } from './browser';
 import { goLive, openPlayer, timeAppPlay, timeBarePlay } from './playTiming';
 
 const merula = '/audioplayer_1623248706_1a56e5f35f';
@@ -38,6 +38,8 @@ async function cpuWhilePlaying(browser: Browser, base: string, sonogram = true):
   const page = await newPage(browser);
   if (!sonogram) await page.addInitScript(() => localStorage.setItem('sonogramEnabled', 'false'));
   await openPlayer(page, base, merula);
+  // With the sonogram on, its strip is drawn before playing starts, as a person would see it.
+  if (sonogram) await page.locator('.sonogram-view-ready').waitFor({ timeout: 20_000 });
   await page.locator('.play-pause').click();
   await page.locator('audio.playback-engine').evaluate((a: HTMLAudioElement) => (a.paused ? new Promise((r) => a.addEventListener('playing', r, { once: true })) : undefined));
   const cdp = await page.context().newCDPSession(page);
@@ -54,35 +56,6 @@ async function cpuWhilePlaying(browser: Browser, base: string, sonogram = true):
   const share = (busy / ((Date.now() - t0) / 1000)) * 100;
   await page.context().close();
   return share;
-}
-
-// Times each drawn column: from the sonogram's analyser read to the end of its canvas write.
-const timeSonogramFrames = () => {
-  const times: number[] = [];
-  (window as unknown as { sonogramFrames: number[] }).sonogramFrames = times;
-  let started: number | null = null;
-  const read = AnalyserNode.prototype.getByteFrequencyData;
-  AnalyserNode.prototype.getByteFrequencyData = function (this: AnalyserNode, array: Uint8Array<ArrayBuffer>) {
-    started = performance.now();
-    return read.call(this, array);
-  };
-  const put = CanvasRenderingContext2D.prototype.putImageData;
-  CanvasRenderingContext2D.prototype.putImageData = function (this: CanvasRenderingContext2D, ...args: Parameters<typeof put>) {
-    put.apply(this, args);
-    if (started !== null) times.push(performance.now() - started);
-    started = null;
-  } as typeof put;
-};
-
-async function sonogramFrameTimes(browser: Browser, base: string): Promise<{ median: number; p95: number; frames: number }> {
-  const page = await newPage(browser);
-  await page.addInitScript(timeSonogramFrames);
-  await openPlayer(page, base, merula);
-  await page.locator('.play-pause').click();
-  await page.waitForTimeout(8_000);
-  const times = await page.evaluate(() => (window as unknown as { sonogramFrames: number[] }).sonogramFrames);
-  await page.context().close();
-  return { median: median(times), p95: percentile(times, 95), frames: times.length };
 }
 
 async function heapGrowth(browser: Browser, base: string): Promise<{ first: number; last: number; elements: number }> {
@@ -117,29 +90,35 @@ async function main(): Promise<void> {
   const browser = await launchChromium();
   try {
     const latency = await playLatency(browser, server.url);
-    const cpu = await cpuWhilePlaying(browser, server.url);
+    // On and off take turns, twice each, so that a busy moment of the machine falls on both.
+    const cpuRounds: { on: number; off: number }[] = [];
+    for (let round = 0; round < 2; round++) {
+      const off = await cpuWhilePlaying(browser, server.url, false);
+      const on = await cpuWhilePlaying(browser, server.url);
+      cpuRounds.push({ on, off });
+    }
+    const cpu = median(cpuRounds.map((r) => r.on));
+    const cpuQuiet = median(cpuRounds.map((r) => r.off));
+    const cpuLimit = cpuQuiet + 0.5;
     const memory = await heapGrowth(browser, server.url);
-    const sonogram = await sonogramFrameTimes(browser, server.url);
-    const cpuQuiet = await cpuWhilePlaying(browser, server.url, false);
     const limit = latency.bare * 1.2 + 20;
     const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
     const growth = memory.last - memory.first;
     console.log(
       table('Player', ['Metric', 'Measured', 'Target', 'Met'], [
         ['Play press to first "playing", median of 10 (bare <audio>)', `${latency.app.toFixed(1)} ms (${latency.bare.toFixed(1)} ms)`, `≤ ${limit.toFixed(1)} ms`, latency.app <= limit ? 'yes' : 'no'],
-        ['CPU of the page while playing, 10 s, sonogram on', `${cpu.toFixed(2)} % of one core`, '≤ 3 %', cpu <= 3 ? 'yes' : 'no'],
-        ['CPU of the page while playing, 10 s, sonogram off', `${cpuQuiet.toFixed(2)} % of one core`, '≤ 3 %', cpuQuiet <= 3 ? 'yes' : 'no'],
+        ['CPU of the page while playing, 10 s, sonogram off, median of 2', `${cpuQuiet.toFixed(2)} % of one core`, '≤ 3 %', cpuQuiet <= 3 ? 'yes' : 'no'],
+        [
+          'CPU of the page while playing, 10 s, sonogram on with its playhead, median of 2',
+          `${cpu.toFixed(2)} % of one core`,
+          `≤ ${cpuLimit.toFixed(2)} % (off + 0.5 %)`,
+          cpu <= cpuLimit ? 'yes' : 'no',
+        ],
         [
           'JS heap after 50 opens and closes, against after the first',
           `${mb(memory.first)} → ${mb(memory.last)} MB (+${mb(growth)} MB), ${memory.elements} audio element(s) left`,
           '≤ 2 MB growth',
           growth <= 2 * 1024 * 1024 ? 'yes' : 'no',
-        ],
-        [
-          `Sonogram main-thread time per drawn frame, median / p95 (${sonogram.frames} frames)`,
-          `${sonogram.median.toFixed(2)} / ${sonogram.p95.toFixed(2)} ms`,
-          '≤ 2 ms / ≤ 4 ms',
-          sonogram.median <= 2 && sonogram.p95 <= 4 ? 'yes' : 'no',
         ],
       ]),
     );

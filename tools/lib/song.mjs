@@ -16,8 +16,12 @@ export const singers = {
   viscivorus: { phrases: repertoire(shortLoudMotif, 14, 0.1), pause: [1.3, 2.5], peak: 0.85 },
 };
 
-/** Mono samples (-1..1) of a song of the given species and length. */
-export function synthesiseSong(species, seconds, rng) {
+/**
+ * Mono samples (-1..1) of a song of the given species and length. Each note placed is
+ * also pushed onto `notes`: start and length in seconds, lowest and highest frequency in Hz
+ * (vibrato aside), and loudness before the song is mastered.
+ */
+export function synthesiseSong(species, seconds, rng, notes = []) {
   const singer = singers[species];
   const out = new Float32Array(Math.round(seconds * SAMPLE_RATE));
   const nextPhrase = singer.phrases(rng);
@@ -29,10 +33,13 @@ export function synthesiseSong(species, seconds, rng) {
       repeats = singer.repeat ? rng.int(...singer.repeat) : 1;
     }
     repeats--;
-    const notes = current.map((n) => vary(n, rng));
-    const end = t + Math.max(...notes.map((n) => n.at + n.dur));
+    const phrase = current.map((n) => vary(n, rng));
+    const end = t + Math.max(...phrase.map((n) => n.at + n.dur));
     if (end > seconds - 0.8) break;
-    for (const n of notes) addNote(out, t + n.at, n, rng);
+    for (const n of phrase) {
+      addNote(out, t + n.at, n, rng);
+      notes.push({ at: t + n.at, dur: n.dur, lowHz: Math.min(...n.freqs), highHz: Math.max(...n.freqs), amp: n.amp });
+    }
     t = end + rng.range(...singer.pause);
   }
   addReverb(out);

@@ -6,7 +6,7 @@ import { themeVars } from '../theme/themeVars';
 import { BannerArea } from '../../ads/BannerArea';
 import { useSearchSlot } from '../../search/searchSlot';
 import { AppBar } from './AppBar';
-import { afterNextFrame } from '../../screens/launchNotice';
+import { afterNextFrame } from '../../lib/afterNextFrame';
 import { storeRecordHolder } from './storeRecord';
 
 /** Theme, background, app bar with search, body and, when ads are on, the banner strip. */

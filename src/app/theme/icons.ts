@@ -17,7 +17,7 @@ const materialGlyphs: ReadonlyMap<number, string> = new Map([
   [0xee3b, 'library_music'],
   [0xee78, 'notifications_active'],
   [0xe072, 'alarm'],
-  // Player transport, track list, sleep timer, loop and sonogram.
+  // Player transport, track list, sleep timer, loop, sonogram and its phrase.
   [0xe037, 'play_arrow'],
   [0xe034, 'pause'],
   [0xe2b8, 'queue_music'],
@@ -26,6 +26,7 @@ const materialGlyphs: ReadonlyMap<number, string> = new Map([
   [0xe040, 'repeat'],
   [0xe041, 'repeat_one'],
   [0xe1b8, 'graphic_eq'],
+  [0xe5cd, 'close'],
 ]);
 
 export function materialIcon(codePoint: number): IconGlyph {

@@ -2,7 +2,7 @@ import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 import type { MediaEntry } from '../mediaEntry';
 import { noServiceState, type PlaybackState, type RepeatMode } from '../playbackState';
 import type { StartParams } from '../playbackService';
-import type { CommandName, HostMessage } from './protocol';
+import type { CommandMessage, CommandName, HostMessage, ServiceCommands } from './protocol';
 
 export interface StartOptions {
   readonly params: StartParams;
@@ -124,14 +124,16 @@ export class AudioServiceClient {
   customAction = (name: string, argument?: unknown) => this.#send('customAction', name, argument);
   setVolume = (volume: number) => this.#send('setVolume', volume);
   setPauseAtTrackEnd = (enabled: boolean) => this.#send('setPauseAtTrackEnd', enabled);
+  setLoopRange = (start: number, end: number) => this.#send('setLoopRange', start, end);
+  clearLoopRange = () => this.#send('clearLoopRange');
 
-  #send(name: CommandName, ...args: unknown[]): Promise<void> {
+  #send<N extends CommandName>(name: N, ...args: ServiceCommands[N]): Promise<void> {
     const port = this.#port;
     if (!port) return Promise.reject(new Error('No playback service is running'));
-    const id = this.#nextId++;
+    const message: CommandMessage<N> = { kind: 'command', id: this.#nextId++, name, args };
     return new Promise<void>((resolve, reject) => {
-      this.#pending.set(id, { resolve, reject });
-      port.postMessage({ kind: 'command', id, name, args });
+      this.#pending.set(message.id, { resolve, reject });
+      port.postMessage(message);
     });
   }
 

@@ -2,16 +2,9 @@ import type { MediaNotification, MediaSessionCommand } from '../../platform/medi
 import type { AudioSession } from '../../platform/audioSession';
 import type { AudioEngine } from '../engine/audioEngine';
 import type { MediaEntry } from '../mediaEntry';
-import { PlaybackService, type StartParams } from '../playbackService';
+import { PlaybackService } from '../playbackService';
 import { positionNow, type PlaybackState } from '../playbackState';
-import { isCommandMessage, type CommandMessage, type HostMessage } from './protocol';
-
-export interface HostStartOptions {
-  readonly params: StartParams;
-  readonly androidNotificationColor: number;
-  readonly fastForwardInterval: number;
-  readonly rewindInterval: number;
-}
+import { isCommandMessage, runCommand, type CommandHandlers, type HostMessage, type HostStartOptions } from './protocol';
 
 export interface HostDeps {
   readonly createEngine: () => AudioEngine;
@@ -82,62 +75,64 @@ export function runServiceHost(port: MessagePort, deps: HostDeps): void {
     run[command.action]().catch((error: unknown) => console.error('Media control failed', error));
   };
 
-  const handle = async (message: CommandMessage): Promise<void> => {
-    const [a, b] = message.args;
-    if (message.name === 'start') {
-      if (service) throw new Error('The service has already started');
-      const options = a as HostStartOptions;
-      service = new PlaybackService({
-        engine: deps.createEngine(),
-        audioSession: deps.audioSession,
-        android: deps.android,
-        fastForwardInterval: options.fastForwardInterval,
-        rewindInterval: options.rewindInterval,
-        host: {
-          publishState: (state) => {
-            showState(state);
-            post({ kind: 'state', state });
-          },
-          publishCurrentEntry: (next) => {
-            entry = next;
-            void showEntry(next);
-            post({ kind: 'entry', entry: next });
-          },
-          publishQueue: (queue) => post({ kind: 'queue', queue }),
-          sendCustomEvent: (event) => post({ kind: 'event', event }),
-          shutdown,
+  const startService = async (options: HostStartOptions): Promise<void> => {
+    if (service) throw new Error('The service has already started');
+    service = new PlaybackService({
+      engine: deps.createEngine(),
+      audioSession: deps.audioSession,
+      android: deps.android,
+      fastForwardInterval: options.fastForwardInterval,
+      rewindInterval: options.rewindInterval,
+      host: {
+        publishState: (state) => {
+          showState(state);
+          post({ kind: 'state', state });
         },
-      });
-      deps.notification.start({ color: options.androidNotificationColor, onCommand: onNotification });
-      await service.start(options.params);
-      return;
-    }
+        publishCurrentEntry: (next) => {
+          entry = next;
+          void showEntry(next);
+          post({ kind: 'entry', entry: next });
+        },
+        publishQueue: (queue) => post({ kind: 'queue', queue }),
+        sendCustomEvent: (event) => post({ kind: 'event', event }),
+        shutdown,
+      },
+    });
+    deps.notification.start({ color: options.androidNotificationColor, onCommand: onNotification });
+    await service.start(options.params);
+  };
+
+  const running = (): PlaybackService => {
     if (!service) throw new Error('The service has not started');
-    const s = service;
-    switch (message.name) {
-      case 'play': return s.play();
-      case 'pause': return s.pause();
-      case 'stop': return s.stop();
-      case 'seekTo': return s.seekTo(Number(a));
-      case 'setSpeed': return s.setSpeed(Number(a));
-      case 'setRepeatMode': return s.setRepeatMode(a as never);
-      case 'setShuffleMode': return s.setShuffleMode(a as never);
-      case 'skipToQueueItem': return s.skipToQueueItem(String(a));
-      case 'skipToNext': return s.skipToNext();
-      case 'skipToPrevious': return s.skipToPrevious();
-      case 'fastForward': return s.fastForward();
-      case 'rewind': return s.rewind();
-      case 'customAction': return s.customAction(String(a), b);
-      case 'setVolume': return s.setVolume(Number(a));
-      case 'setPauseAtTrackEnd': return s.setPauseAtTrackEnd(a === true);
-    }
+    return service;
+  };
+
+  const commands: CommandHandlers = {
+    start: startService,
+    play: async () => running().play(),
+    pause: async () => running().pause(),
+    stop: async () => running().stop(),
+    seekTo: async (position) => running().seekTo(position),
+    setSpeed: async (speed) => running().setSpeed(speed),
+    setRepeatMode: async (mode) => running().setRepeatMode(mode),
+    setShuffleMode: async (mode) => running().setShuffleMode(mode),
+    skipToQueueItem: async (id) => running().skipToQueueItem(id),
+    skipToNext: async () => running().skipToNext(),
+    skipToPrevious: async () => running().skipToPrevious(),
+    fastForward: async () => running().fastForward(),
+    rewind: async () => running().rewind(),
+    customAction: async (name, argument) => running().customAction(name, argument),
+    setVolume: async (volume) => running().setVolume(volume),
+    setPauseAtTrackEnd: async (enabled) => running().setPauseAtTrackEnd(enabled),
+    setLoopRange: async (start, end) => running().setLoopRange(start, end),
+    clearLoopRange: async () => running().clearLoopRange(),
   };
 
   port.onmessage = (event: MessageEvent<unknown>) => {
-    if (!isCommandMessage(event.data)) return;
+    if (!isCommandMessage(event.data, commands)) return;
     const message = event.data;
     const wasStart = message.name === 'start';
-    handle(message).then(
+    runCommand(commands, message).then(
       () => post({ kind: 'reply', id: message.id, ok: true }),
       (error: unknown) => {
         post({ kind: 'reply', id: message.id, ok: false, error: String(error instanceof Error ? error.message : error) });

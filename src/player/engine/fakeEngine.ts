@@ -89,6 +89,8 @@ export class FakeEngine implements AudioEngine {
     this.calls.push(index === undefined ? `seek ${position}` : `seek ${position} @${index}`);
     this.position = position;
     if (index !== undefined && index !== this.currentIndex) this.currentIndexes.next(index);
+    // As the real engine does, a seek is reported as a discontinuity.
+    this.event();
   }
   async setSpeed(speed: number) {
     this.calls.push(`speed ${speed}`);

@@ -17,4 +17,5 @@ export const glyphs = {
   loop: 0xe040,
   loopOne: 0xe041,
   sonogram: 0xe1b8,
+  clear: 0xe5cd,
 } as const;

@@ -1,90 +1,48 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { preferences } from '../../platform/preferences';
-import { currentAudioElement } from '../background/audioService';
+import type { MediaEntry } from '../mediaEntry';
 import { glyphs, MaterialIcon } from '../screen/MaterialIcon';
-import { analyserFor } from './analyserTap';
-import { writeColumn } from './sonogramColumn';
+import type { SonogramPlayback } from './sonogramPlayback';
+import { WholeSonogram } from './WholeSonogram';
 
 export const sonogramPreference = 'sonogramEnabled';
 export const sonogramLabel = 'Sonogram';
-const height = 96;
-/**
- * A new column every 100 ms: 36 s of song across the strip. A timer rather than every
- * animation frame, so that the page wakes ten times a second and playback stays cheap.
- */
-const columnInterval = 100;
 
-/** Whether the strip is wanted: on unless the person has switched it off, and kept across launches. */
-function useSonogramSwitch(): [boolean, () => void] {
-  const [on, setOn] = useState(true);
+/**
+ * Whether the strip is wanted: on unless the person has switched it off, and kept
+ * across launches. Null until the stored choice is read, so that nothing is computed
+ * for a strip that is off.
+ */
+function useSonogramSwitch(): [boolean | null, () => void] {
+  const [on, setOn] = useState<boolean | null>(null);
   useEffect(() => {
     let live = true;
     void preferences.getBool(sonogramPreference).then(
-      (stored) => live && stored !== undefined && setOn(stored),
-      () => undefined,
+      (stored) => live && setOn(stored ?? true),
+      () => live && setOn(true),
     );
     return () => {
       live = false;
     };
   }, []);
   const toggle = () => {
-    const next = !on;
+    const next = on === false;
     setOn(next);
     void preferences.setBool(sonogramPreference, next).catch(() => undefined);
   };
   return [on, toggle];
 }
 
-/** Draws while the song plays and the strip is on screen (its page shown, the app in front); nothing runs otherwise. */
-function useSonogramFrames(canvas: React.RefObject<HTMLCanvasElement | null>, shown: boolean, playing: boolean): void {
-  const [onScreen, setOnScreen] = useState(false);
-  const [inFront, setInFront] = useState(() => !document.hidden);
-  useEffect(() => {
-    const el = canvas.current;
-    if (!el) return;
-    const observer = new IntersectionObserver(([entry]) => setOnScreen(entry.isIntersecting));
-    observer.observe(el);
-    const onVisibility = () => setInFront(!document.hidden);
-    document.addEventListener('visibilitychange', onVisibility);
-    return () => {
-      observer.disconnect();
-      document.removeEventListener('visibilitychange', onVisibility);
-    };
-  }, [canvas, shown]);
-  const active = shown && playing && onScreen && inFront;
-
-  useEffect(() => {
-    const el = canvas.current;
-    const element = currentAudioElement();
-    if (!active || !el || !element) return;
-    const ctx = el.getContext('2d');
-    if (!ctx) return;
-    const analyser = analyserFor(element);
-    const spectrum = new Uint8Array(analyser.frequencyBinCount);
-    const column = ctx.createImageData(1, height);
-    const sampleRate = analyser.context.sampleRate;
-    const draw = () => {
-      analyser.getByteFrequencyData(spectrum);
-      writeColumn(spectrum, sampleRate, column.data, height);
-      ctx.drawImage(el, -1, 0);
-      ctx.putImageData(column, el.width - 1, 0);
-    };
-    const timer = setInterval(draw, columnInterval);
-    return () => clearInterval(timer);
-  }, [canvas, active]);
-}
-
-/** A live sonogram of the playing song, 1–10 kHz, time scrolling to the left. */
-export function Sonogram({ playing }: { playing: boolean }) {
+/** The sonogram band: its switch, and while on the whole recording's sonogram (switched off, nothing is computed). */
+export function Sonogram({ entry, playback }: { entry: MediaEntry | null; playback: SonogramPlayback }) {
   const [on, toggle] = useSonogramSwitch();
-  const canvas = useRef<HTMLCanvasElement>(null);
-  useSonogramFrames(canvas, on, playing);
+  const pressed = on !== false;
   return (
     <div className="sonogram">
-      <button type="button" className={on ? 'icon-button sonogram-toggle sonogram-toggle-on' : 'icon-button sonogram-toggle'} aria-label={sonogramLabel} aria-pressed={on} onClick={toggle}>
+      <button type="button" className={pressed ? 'icon-button sonogram-toggle sonogram-toggle-on' : 'icon-button sonogram-toggle'} aria-label={sonogramLabel} aria-pressed={pressed} onClick={toggle}>
         <MaterialIcon codePoint={glyphs.sonogram} size={22} />
       </button>
-      {on && <canvas ref={canvas} className="sonogram-strip" width={360} height={height} role="img" aria-label="Sonogram of the playing song" />}
+      {on === true && <WholeSonogram entry={entry} playback={playback} />}
     </div>
   );
 }

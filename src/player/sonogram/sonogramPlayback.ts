@@ -1,0 +1,7 @@
+import type { AudioServiceClient } from '../background/audioServiceClient';
+
+/** What the sonogram asks of the playback service: its state, seeking, speed and the phrase loop. */
+export type SonogramPlayback = Pick<
+  AudioServiceClient,
+  'playbackState' | 'state' | 'serviceNumber' | 'seekTo' | 'setSpeed' | 'setLoopRange' | 'clearLoopRange'
+>;
