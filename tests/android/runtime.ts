@@ -64,7 +64,7 @@ function syncedConfig(): { appId: string; plugins: Record<string, { enabled?: bo
   const config = join(syncedAssets, 'capacitor.config.json');
   if (!existsSync(config)) throw new Error(`The Android project has no synced web assets: ${notSynced}.`);
   const built = join(projectRoot, process.env.DIST_DIR ?? 'dist', 'index.html');
-  if (existsSync(built) && readFileSync(built, 'utf8') !== readFileSync(join(publicDir, 'index.html'), 'utf8')) {
+  if (existsSync(built) && readFileSync(built, 'utf8') !== readFileSync(join(syncedPublicDir, 'index.html'), 'utf8')) {
     throw new Error(`The Android project holds the web assets of an earlier build: ${notSynced}.`);
   }
   return JSON.parse(readFileSync(config, 'utf8'));
