@@ -62,7 +62,8 @@ test.describe('the hardware back button', () => {
     test('a press closes the launch notice and the app stays', async ({ page, android }) => {
       await android.launch();
       const notice = page.locator('ion-alert.launch-notice');
-      await expect(notice).toBeVisible();
+      // Pressed as soon as the notice is there, while it may still be sliding in.
+      await notice.waitFor({ state: 'attached' });
       await android.backButton();
       await expect(notice).toHaveCount(0);
       expect(android.state).toBe('foreground');

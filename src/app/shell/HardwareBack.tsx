@@ -3,17 +3,17 @@ import { useIonRouter } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { backButton, screenBackPriority, takeBackButton } from '../../platform/backButton';
 
-/**
- * The back press that no overlay took: it pops one screen, and on the first screen it sends
- * the app to the background, so that a playing song and its notification go on (leaving the
- * activity would end the web view that plays it). Draws nothing.
- */
 /** Waits while a drawer slides; true when it ended up open. */
 async function drawerSettled(): Promise<boolean> {
   while (await menuController.isAnimating()) await new Promise((frame) => requestAnimationFrame(frame));
   return menuController.isOpen();
 }
 
+/**
+ * The back press that no overlay took: it pops one screen, and on the first screen it sends
+ * the app to the background, so that a playing song and its notification go on (leaving the
+ * activity would end the web view that plays it). Draws nothing.
+ */
 export function HardwareBack() {
   const router = useIonRouter();
   const current = useRef(router);
