@@ -1,8 +1,8 @@
 import { expect, it } from 'vitest';
 import { fuzzExtractPicture } from './id3Fuzz';
 
-it('a short seeded fuzz run finds a picture or none, without a throw, a slow case or an oversized allocation', () => {
-  const report = fuzzExtractPicture({ seed: 7, cases: 600, arrayBufferBytes: () => process.memoryUsage().arrayBuffers });
+it('a short seeded fuzz run finds a picture or none, without a throw, a slow case or an oversized allocation', async () => {
+  const report = await fuzzExtractPicture({ seed: 7, cases: 600, arrayBufferBytes: () => process.memoryUsage().arrayBuffers });
   expect(report.failures).toEqual([]);
   // The mutations must leave both outcomes common, or the run proves little.
   expect(report.pictures).toBeGreaterThan(100);
