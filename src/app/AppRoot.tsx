@@ -26,7 +26,7 @@ function Shell({ app }: { app: AppConfig }) {
         drawer={app.drawer}
         contentId={outletId}
         disabled={current?.navigationKind !== 'drawer'}
-        style={themeVars(current?.theme ?? app.theme)}
+        theme={current?.theme ?? app.theme}
       />
       <IonRouterOutlet id={outletId}>
         {routes}

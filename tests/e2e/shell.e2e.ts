@@ -60,6 +60,24 @@ test.describe('drawer', () => {
     await expect(menu).not.toHaveClass(/show-menu/);
   });
 
+  test("draws with the dashboard's theme: its title style for the header, its icon size and colour for the icons", async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    const menu = page.locator('ion-menu.drawer');
+    const title = await menu.locator('.drawer-header-title').evaluate((e) => {
+      const s = getComputedStyle(e);
+      return { weight: s.fontWeight, size: s.fontSize, family: s.fontFamily };
+    });
+    expect(title).toMatchObject({ weight: '300', size: '20px' });
+    expect(title.family).toMatch(/^"?Roboto/);
+    const icons = await menu.locator('ion-item [aria-hidden="true"]').evaluateAll((els) =>
+      els.map((e) => ({ size: getComputedStyle(e).fontSize, color: getComputedStyle(e).color })),
+    );
+    expect(icons).toHaveLength(tileOrder.length + 2);
+    // Size 20 and the text colour on the background (black), as the screen theme merges them.
+    for (const icon of icons) expect(icon).toEqual({ size: '20px', color: 'rgb(0, 0, 0)' });
+  });
+
   test('About from the drawer', async ({ page }) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
