@@ -1,6 +1,6 @@
-import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { createAnimation, IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import type { AppConfig } from './config/types';
 import { AppConfigContext } from './appConfigContext';
@@ -11,13 +11,23 @@ import { runLaunchNotice } from '../screens/launchNotice';
 import { preferences } from '../platform/preferences';
 import { registerOfflineWorker } from './updatePrompt';
 import { storeRecordHolder } from './shell/storeRecord';
+import { screenAboveDashboard } from './navigation/dashboardBeneath';
 
 const outletId = 'main-outlet';
 let rootSetUp = false;
 
 
-function Shell({ app }: { app: AppConfig }) {
+/** The screen is already there when the page appears: no slide over the dashboard beneath it. */
+const appearAtOnce = () => createAnimation();
+
+function Shell({ app, above }: { app: AppConfig; above: string | null }) {
   const routes = useMemo(() => [...routeTable(app)].map(([route, build]) => <Route key={route} path={route} element={build()} />), [app]);
+  const router = useIonRouter();
+  useEffect(() => {
+    if (above) router.push(above, 'forward', 'push', undefined, appearAtOnce);
+    // Once, for the address the page was opened on.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const { pathname } = useLocation();
   const current = app.activities.find((a) => a.config.route === pathname)?.config;
   return (
@@ -37,6 +47,8 @@ function Shell({ app }: { app: AppConfig }) {
 }
 
 export function AppRoot({ app }: { app: AppConfig }) {
+  // Before the router reads the address.
+  const [above] = useState(() => screenAboveDashboard(app, window.location, window.history));
   useEffect(() => {
     document.title = app.name;
   }, [app]);
@@ -52,7 +64,7 @@ export function AppRoot({ app }: { app: AppConfig }) {
     <AppConfigContext.Provider value={app}>
       <IonApp style={themeVars(app.theme)}>
         <IonReactRouter>
-          <Shell app={app} />
+          <Shell app={app} above={above} />
         </IonReactRouter>
       </IonApp>
     </AppConfigContext.Provider>
