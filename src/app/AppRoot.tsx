@@ -1,6 +1,6 @@
-import { createAnimation, IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import type { AppConfig } from './config/types';
 import { AppConfigContext } from './appConfigContext';
@@ -17,18 +17,24 @@ const outletId = 'main-outlet';
 let rootSetUp = false;
 
 
-/** The screen is already there when the page appears: no slide over the dashboard beneath it. */
-const appearAtOnce = () => createAnimation();
-
 function Shell({ app, above }: { app: AppConfig; above: string | null }) {
   const routes = useMemo(() => [...routeTable(app)].map(([route, build]) => <Route key={route} path={route} element={build()} />), [app]);
   const router = useIonRouter();
   useEffect(() => {
-    if (above) router.push(above, 'forward', 'push', undefined, appearAtOnce);
+    if (above) router.push(above, 'forward', 'push');
     // Once, for the address the page was opened on.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const { pathname } = useLocation();
+  // The page opens showing that screen: it appears at once, with no slide over the dashboard.
+  // Moves animate again from the first one after it.
+  const [instant, setInstant] = useState(above !== null);
+  const arrived = useRef(false);
+  useEffect(() => {
+    if (!instant || !above) return;
+    if (pathname === above.split(/[?#]/)[0]) arrived.current = true;
+    else if (arrived.current) setInstant(false);
+  }, [pathname, instant, above]);
   const current = app.activities.find((a) => a.config.route === pathname)?.config;
   return (
     <>
@@ -38,7 +44,7 @@ function Shell({ app, above }: { app: AppConfig; above: string | null }) {
         disabled={current?.navigationKind !== 'drawer'}
         theme={current?.theme ?? app.theme}
       />
-      <IonRouterOutlet id={outletId}>
+      <IonRouterOutlet id={outletId} animated={!instant}>
         {routes}
         <Route path="*" element={<Navigate to={app.initialRoute} replace />} />
       </IonRouterOutlet>
