@@ -12,7 +12,7 @@ const tile = (page: Page, title: string) => page.locator('.screen-dashboard .til
 
 /** Opens the dashboard and waits until its banner, and so the interstitial loaded at start, has arrived. */
 async function openDashboard(page: Page): Promise<void> {
-  await page.goto('/');
+  await page.goto('/?phone');
   await expect(page.locator('.screen-dashboard .test-ad-banner')).toBeVisible();
   await page.waitForTimeout(adLoadWaitMs);
 }
@@ -113,7 +113,7 @@ test.describe('banner', () => {
 
   for (const [name, screen, open] of screens) {
     test(`${name} shows a 320 × 50 banner under a 0.5 px black line and 16 px of space, centred`, async ({ page }) => {
-      await page.goto('/');
+      await page.goto('/?phone');
       await open(page);
       const area = page.locator(`${screen} .banner-area`);
       const ad = area.locator('.test-ad-banner');
@@ -140,7 +140,7 @@ test.describe('banner', () => {
 
   test('a banner that fails to load leaves the strip in place, empty', async ({ page, context }) => {
     await context.addInitScript(() => localStorage.setItem('webAds.failToLoad', 'true'));
-    await page.goto('/');
+    await page.goto('/?phone');
     const area = page.locator('.screen-dashboard .banner-area');
     await expect(area).toBeVisible();
     await page.waitForTimeout(adLoadWaitMs);

@@ -28,7 +28,8 @@ async function arriveOn(page: Page, route: RegExp) {
 
 test.describe('search', () => {
   test('typing alone shows nothing; the search button fades the results in; a result opens its player', async ({ page }) => {
-    await page.goto('/');
+    // The phone preview, whose test interstitial shows that the result goes through the coordinator.
+    await page.goto('/?phone');
     const dashboard = page.locator('.screen-dashboard');
     const search = await openSearch(dashboard);
     await expect(search.field).toHaveAttribute('placeholder', 'Search');
