@@ -1,6 +1,6 @@
-import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import type { AppConfig } from './config/types';
 import { AppConfigContext } from './appConfigContext';
@@ -12,6 +12,7 @@ import { preferences } from '../platform/preferences';
 import { registerOfflineWorker } from './updatePrompt';
 import { storeRecordHolder } from './shell/storeRecord';
 import { screenAboveDashboard } from './navigation/dashboardBeneath';
+import { useScreenAboveDashboard } from './navigation/useScreenAboveDashboard';
 
 const outletId = 'main-outlet';
 let rootSetUp = false;
@@ -19,22 +20,8 @@ let rootSetUp = false;
 
 function Shell({ app, above }: { app: AppConfig; above: string | null }) {
   const routes = useMemo(() => [...routeTable(app)].map(([route, build]) => <Route key={route} path={route} element={build()} />), [app]);
-  const router = useIonRouter();
-  useEffect(() => {
-    if (above) router.push(above, 'forward', 'push');
-    // Once, for the address the page was opened on.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { instant } = useScreenAboveDashboard(above);
   const { pathname } = useLocation();
-  // The page opens showing that screen: it appears at once, with no slide over the dashboard.
-  // Moves animate again from the first one after it.
-  const [instant, setInstant] = useState(above !== null);
-  const arrived = useRef(false);
-  useEffect(() => {
-    if (!instant || !above) return;
-    if (pathname === above.split(/[?#]/)[0]) arrived.current = true;
-    else if (arrived.current) setInstant(false);
-  }, [pathname, instant, above]);
   const current = app.activities.find((a) => a.config.route === pathname)?.config;
   return (
     <>
