@@ -149,3 +149,24 @@ test.describe('banner', () => {
     await expect(area).toHaveAttribute('data-builds', '0');
   });
 });
+
+test.describe('a plain browser, with no ad network', () => {
+  test.use({ remoteSettings: {} });
+
+  test('shows no test ad: the banner strip stays empty, and a tile opens its player at once, with no report', async ({ page, reporting }) => {
+    await page.clock.install();
+    await page.goto('/');
+    const area = page.locator('.screen-dashboard .banner-area');
+    await expect(area).toBeVisible();
+    // Well past the time an ad takes to arrive, test ads included.
+    await page.clock.runFor(5_000);
+    await expect(page.locator('.test-ad')).toHaveCount(0);
+    await expect(area.locator('.banner-area-ad')).toBeEmpty();
+    await expect(area).toHaveAttribute('data-builds', '0');
+    await tile(page, 'Turdus Merula').click();
+    await expect(page).toHaveURL(merulaUrl);
+    await expect(interstitial(page)).toHaveCount(0);
+    await expect(page.locator('.test-ad')).toHaveCount(0);
+    expect(reporting.events()).toEqual([]);
+  });
+});
