@@ -1,6 +1,6 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import type { AppConfig } from './config/types';
 import { AppConfigContext } from './appConfigContext';
@@ -12,13 +12,16 @@ import { runLaunchNotice } from '../screens/launchNotice';
 import { preferences } from '../platform/preferences';
 import { registerOfflineWorker } from './updatePrompt';
 import { storeRecordHolder } from './shell/storeRecord';
+import { screenAboveDashboard } from './navigation/dashboardBeneath';
+import { useScreenAboveDashboard } from './navigation/useScreenAboveDashboard';
 
 const outletId = 'main-outlet';
 let rootSetUp = false;
 
 
-function Shell({ app }: { app: AppConfig }) {
+function Shell({ app, above }: { app: AppConfig; above: string | null }) {
   const routes = useMemo(() => [...routeTable(app)].map(([route, build]) => <Route key={route} path={route} element={build()} />), [app]);
+  const { instant } = useScreenAboveDashboard(above);
   const { pathname } = useLocation();
   const current = app.activities.find((a) => a.config.route === pathname)?.config;
   return (
@@ -28,9 +31,9 @@ function Shell({ app }: { app: AppConfig }) {
         drawer={app.drawer}
         contentId={outletId}
         disabled={current?.navigationKind !== 'drawer'}
-        style={themeVars(current?.theme ?? app.theme)}
+        theme={current?.theme ?? app.theme}
       />
-      <IonRouterOutlet id={outletId}>
+      <IonRouterOutlet id={outletId} animated={!instant}>
         {routes}
         <Route path="*" element={<Navigate to={app.initialRoute} replace />} />
       </IonRouterOutlet>
@@ -39,6 +42,8 @@ function Shell({ app }: { app: AppConfig }) {
 }
 
 export function AppRoot({ app }: { app: AppConfig }) {
+  // Before the router reads the address.
+  const [above] = useState(() => screenAboveDashboard(app, window.location, window.history));
   useEffect(() => {
     document.title = app.name;
   }, [app]);
@@ -54,7 +59,7 @@ export function AppRoot({ app }: { app: AppConfig }) {
     <AppConfigContext.Provider value={app}>
       <IonApp style={themeVars(app.theme)}>
         <IonReactRouter>
-          <Shell app={app} />
+          <Shell app={app} above={above} />
         </IonReactRouter>
       </IonApp>
     </AppConfigContext.Provider>

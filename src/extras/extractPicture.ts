@@ -10,8 +10,8 @@ export interface ArtworkResult {
  * the bytes, so that it can be moved out of a worker; when the reader already copied
  * them (unsynchronised frames) that copy serves and no second one is made.
  */
-export function extractPicture(bytes: Uint8Array): ArtworkResult {
-  const [tag] = readTags(bytes, [TagType.id3v2]);
+export async function extractPicture(bytes: Uint8Array): Promise<ArtworkResult> {
+  const [tag] = await readTags(bytes, [TagType.id3v2]);
   const pictures = tag?.tags.get('picture');
   if (!(pictures instanceof Map)) return {};
   const first = pictures.values().next().value;

@@ -1,8 +1,11 @@
+import { inflateAtMost } from './inflate';
+
 /**
  * A lean ID3 reader: the ID3v2.2/2.3/2.4 attached pictures and text frames, and the
  * ID3v1 trailer. Whatever sizes a tag declares, it reads only bytes that are there
- * and allocates only for unsynchronised frames, never more than the bytes they span;
- * everything else is a view into the input.
+ * and allocates only for unsynchronised frames, never more than the bytes they span,
+ * and for compressed frames, never more than they declare nor, over the whole tag,
+ * more than `maxInflatedBytes`; everything else is a view into the input.
  */
 
 export enum TagType {
@@ -57,13 +60,18 @@ export const pictureTypes: readonly string[] = [
 
 const headerSize = 10;
 const v1Size = 128;
+/** What the compressed frames of one tag may inflate to, all together. */
+export const maxInflatedBytes = 16 * 1024 * 1024;
 
-/** Tags of the wanted types found in `bytes`, ID3v2 first. Malformed data ends a tag early; it never throws. */
-export function readTags(bytes: Uint8Array | null | undefined, types: readonly TagType[]): Tag[] {
+/**
+ * Tags of the wanted types found in `bytes`, ID3v2 first. Malformed data ends a tag early,
+ * and a compressed frame that does not inflate is left out; it never fails but on absent data.
+ */
+export async function readTags(bytes: Uint8Array | null | undefined, types: readonly TagType[]): Promise<Tag[]> {
   if (bytes == null) throw new Error(nullDataError);
   const found: Tag[] = [];
   if (types.includes(TagType.id3v2)) {
-    const v2 = readV2(bytes);
+    const v2 = await readV2(bytes);
     if (v2) found.push(v2);
   }
   if (types.includes(TagType.id3v1)) {
@@ -119,6 +127,19 @@ class Cursor {
     else for (let i = 0; i < n && !this.atEnd; i++) this.byte();
   }
 
+  /**
+   * Whether a frame header, padding or the end of the tag lies `offset` bytes past the
+   * position: where a frame of that size would end if its size were read right.
+   */
+  frameFollowsAt(offset: number): boolean {
+    const at = this.pos + offset;
+    if (at === this.end) return true;
+    if (at > this.end) return false;
+    const rest = this.raw.subarray(at, this.end);
+    if (rest[0] === 0) return rest.every((b) => b === 0);
+    return rest.length >= headerSize && frameIdPattern.test(String.fromCharCode(rest[0], rest[1], rest[2], rest[3]));
+  }
+
   /** A big-endian integer of `n` bytes, 7 bits each when synch-safe; -1 when the input ends. */
   int(n: number, synchSafe: boolean): number {
     let value = 0;
@@ -135,7 +156,14 @@ function synchSafe(bytes: Uint8Array, at: number): number {
   return ((bytes[at] & 0x7f) << 21) | ((bytes[at + 1] & 0x7f) << 14) | ((bytes[at + 2] & 0x7f) << 7) | (bytes[at + 3] & 0x7f);
 }
 
-function readV2(bytes: Uint8Array): Tag | undefined {
+/** A frame as the tag holds it: its body, still compressed when `inflatedSize` is set. */
+interface RawFrame {
+  readonly id: string;
+  readonly body: Uint8Array;
+  readonly inflatedSize?: number;
+}
+
+async function readV2(bytes: Uint8Array): Promise<Tag | undefined> {
   if (bytes.length < headerSize || bytes[0] !== 0x49 || bytes[1] !== 0x44 || bytes[2] !== 0x33) return undefined;
   const major = bytes[3];
   if (major < 2 || major > 4) return undefined;
@@ -153,50 +181,94 @@ function readV2(bytes: Uint8Array): Tag | undefined {
     cursor.skip(major === 4 ? size - 4 : size);
   }
   const allUnsync = major === 4 && (flags & 0x80) !== 0;
+  const frames: RawFrame[] = [];
   while (!cursor.atEnd) {
-    if (!readFrame(cursor, major, allUnsync, tags)) break;
+    const frame = readFrame(cursor, major, allUnsync);
+    if (frame === null) break;
+    if (frame) frames.push(frame);
+  }
+  let budget = maxInflatedBytes;
+  for (const frame of frames) {
+    let body = frame.body;
+    if (frame.inflatedSize !== undefined) {
+      const inflated = await inflateAtMost(body, Math.min(frame.inflatedSize, budget)).catch(() => undefined);
+      if (!inflated) continue;
+      budget -= inflated.length;
+      body = inflated;
+    }
+    addFrame(tags, frame.id, body);
   }
   return tag;
 }
 
 const frameIdPattern = /^[A-Z0-9]+$/;
 
-/** Reads one frame into `tags`; false at padding or at a header that cannot be a frame. */
-function readFrame(cursor: Cursor, major: number, allUnsync: boolean, tags: Map<string, FrameValue>): boolean {
+/**
+ * An ID3v2.4 frame size. Some writers put a plain 32-bit number there, which a byte of
+ * 0x80 or more shows, or which the synch-safe reading, landing inside the next frame,
+ * betrays: then the plain reading serves where it lands on a frame, padding or the end.
+ */
+function v24FrameSize(cursor: Cursor): number {
+  const field = cursor.take(4);
+  if (field.length < 4) return -1;
+  const plain = field[0] * 2 ** 24 + field[1] * 2 ** 16 + field[2] * 2 ** 8 + field[3];
+  const safe = synchSafe(field, 0);
+  const validSafe = field.every((b) => b < 0x80);
+  // The two flag bytes still lie between the size and the body.
+  if (validSafe && (safe === plain || cursor.frameFollowsAt(2 + safe))) return safe;
+  if (!validSafe || cursor.frameFollowsAt(2 + plain)) return plain;
+  return safe;
+}
+
+/** Reads one frame; null at padding or at a header that cannot be a frame, undefined for a frame the app leaves aside. */
+function readFrame(cursor: Cursor, major: number, allUnsync: boolean): RawFrame | null | undefined {
   const idLength = major === 2 ? 3 : 4;
   let id = '';
   for (let i = 0; i < idLength; i++) {
     const b = cursor.byte();
-    if (b <= 0) return false;
+    if (b <= 0) return null;
     id += String.fromCharCode(b);
   }
-  if (!frameIdPattern.test(id)) return false;
-  const size = cursor.int(idLength, major === 4);
-  if (size < 0) return false;
+  if (!frameIdPattern.test(id)) return null;
+  const size = major === 4 ? v24FrameSize(cursor) : cursor.int(idLength, false);
+  if (size < 0) return null;
   const formatFlags = major === 2 ? 0 : (cursor.byte(), cursor.byte());
-  if (formatFlags < 0) return false;
+  if (formatFlags < 0) return null;
 
   let extra = 0;
   let skipped = false;
   let unsync = false;
+  let compressed = false;
+  // Where the declared size of a compressed frame's data sits among the extra header bytes.
+  let sizeAt = 0;
   if (major === 3) {
-    skipped = (formatFlags & 0xc0) !== 0;
-    extra = (formatFlags & 0x80 ? 4 : 0) + (formatFlags & 0x40 ? 1 : 0) + (formatFlags & 0x20 ? 1 : 0);
+    // Encrypted frames stay unread; a compressed one carries its inflated size first, plainly.
+    skipped = (formatFlags & 0x40) !== 0;
+    compressed = (formatFlags & 0x80) !== 0;
+    extra = (compressed ? 4 : 0) + (formatFlags & 0x40 ? 1 : 0) + (formatFlags & 0x20 ? 1 : 0);
   } else if (major === 4) {
-    skipped = (formatFlags & 0x0c) !== 0;
+    // A compressed frame needs its data-length indicator: the size it inflates to, synch-safe, last of the extras.
+    compressed = (formatFlags & 0x08) !== 0;
+    skipped = (formatFlags & 0x04) !== 0 || (compressed && (formatFlags & 0x01) === 0);
     unsync = allUnsync || (formatFlags & 0x02) !== 0;
-    extra = (formatFlags & 0x40 ? 1 : 0) + (formatFlags & 0x04 ? 1 : 0) + (formatFlags & 0x01 ? 4 : 0);
+    sizeAt = (formatFlags & 0x40 ? 1 : 0) + (formatFlags & 0x04 ? 1 : 0);
+    extra = sizeAt + (formatFlags & 0x01 ? 4 : 0);
   }
   const wanted = !skipped && (id === 'APIC' || id === 'PIC' || (id[0] === 'T' && id !== 'TXXX' && id !== 'TXX'));
   if (!wanted) {
     cursor.skip(size);
-    return true;
+    return undefined;
   }
-  let body = cursor.take(size);
-  if (extra > body.length) return true;
-  body = body.subarray(extra);
+  const frame = cursor.take(size);
+  if (extra > frame.length) return undefined;
+  let body = frame.subarray(extra);
   if (unsync) body = new Cursor(body, 0, body.length, true).take(body.length);
+  if (!compressed) return { id, body };
+  const inflatedSize = new Cursor(frame, sizeAt, sizeAt + 4, false).int(4, major === 4);
+  return { id, body, inflatedSize };
+}
 
+function addFrame(tags: Map<string, FrameValue>, id: string, body: Uint8Array): void {
   if (id === 'APIC' || id === 'PIC') {
     const picture = readPicture(body, id === 'PIC');
     if (picture) {
@@ -208,7 +280,6 @@ function readFrame(cursor: Cursor, major: number, allUnsync: boolean, tags: Map<
   } else if (body.length > 0 && !tags.has(id)) {
     tags.set(id, decodeText(body.subarray(1), body[0]));
   }
-  return true;
 }
 
 /** Index of the terminator of a string in `encoding` from `from`, or -1. */

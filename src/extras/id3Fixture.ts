@@ -1,3 +1,4 @@
+import { deflateSync } from 'node:zlib';
 import { seededRandom } from '../lib/seededRandom';
 /**
  * Builds ID3 tags and small MP3 files byte by byte, for the reader's tests, the fuzzer
@@ -11,6 +12,12 @@ export interface FixtureFrame {
   readonly flags?: number;
   /** A size to write in place of the body's length. */
   readonly declaredSize?: number;
+  /** Stored zlib-compressed, with the inflated size as ID3v2.3 (plain) or ID3v2.4 (data-length indicator) has it. */
+  readonly compressed?: boolean;
+  /** An inflated size to declare in place of the body's length. */
+  readonly inflatedSize?: number;
+  /** ID3v2.4 only: the frame size as a plain 32-bit number, a common writer's bug. */
+  readonly plainSize?: boolean;
 }
 
 export interface FixtureTag {
@@ -97,12 +104,22 @@ function frameBytes(frame: FixtureFrame, tag: FixtureTag): Uint8Array {
   const v = tag.version;
   if (v === 2) return concat(latin1(frame.id), bigEndian(frame.declaredSize ?? frame.body.length, 3, false), frame.body);
   let flags = frame.flags ?? 0;
-  let body = frame.body;
-  if (v === 4 && tag.unsync) {
-    body = concat(bigEndian(frame.body.length, 4, true), unsynchronise(frame.body));
-    flags |= 0x0003;
+  const inflatedSize = frame.inflatedSize ?? frame.body.length;
+  let body = frame.compressed ? Uint8Array.from(deflateSync(frame.body)) : frame.body;
+  if (v === 3 && frame.compressed) {
+    body = concat(bigEndian(inflatedSize, 4, false), body);
+    flags |= 0x0080;
   }
-  return concat(latin1(frame.id), bigEndian(frame.declaredSize ?? body.length, 4, v === 4), bigEndian(flags, 2, false), body);
+  if (v === 4 && tag.unsync) {
+    body = unsynchronise(body);
+    flags |= 0x0002;
+  }
+  if (v === 4 && (tag.unsync || frame.compressed)) {
+    body = concat(bigEndian(inflatedSize, 4, true), body);
+    flags |= 0x0001 | (frame.compressed ? 0x0008 : 0);
+  }
+  const size = bigEndian(frame.declaredSize ?? body.length, 4, v === 4 && !frame.plainSize);
+  return concat(latin1(frame.id), size, bigEndian(flags, 2, false), body);
 }
 
 export function buildTag(tag: FixtureTag): Uint8Array {

@@ -1,10 +1,13 @@
 /**
- * Seeded mutation fuzzing of the picture extraction: valid tags of every version are
- * mutated (bytes flipped, tails cut, declared sizes inflated, frames repeated or
- * dropped) and each case must answer a picture within the input or no picture,
- * quickly, without throwing and without allocating beyond the input's size.
+ * Seeded mutation fuzzing of the picture extraction: valid tags of every version, and
+ * tags as real writers leave them (compressed frames, ID3v2.4 sizes written plainly),
+ * are mutated (bytes flipped, tails cut, declared sizes inflated, frames repeated or
+ * dropped) and each case must answer a picture or no picture, quickly, without
+ * throwing and without allocating beyond the input's size plus what its compressed
+ * frames declare they inflate to (at most `maxInflatedBytes`).
  */
 import { extractPicture } from './extractPicture';
+import { maxInflatedBytes } from './id3';
 import {
   buildTag,
   fakeJpeg,
@@ -52,14 +55,34 @@ function seedTags(random: () => number): { tags: FixtureTag[]; firstPicture: Uin
     pictureFrame({ data: jpeg, type: 3, description: 'Sonogram' }, v),
     pictureFrame({ data: png, mime: 'image/png', type: 4, encoding: 1, description: 'Back' }, v),
   ];
+  // As real writers leave them: every frame compressed, or ID3v2.4 sizes as plain 32-bit numbers.
+  const compressed = (v: 3 | 4): FixtureFrame[] => frames(v).map((f) => ({ ...f, compressed: true }));
+  const plainSizes = frames(4).map((f) => ({ ...f, plainSize: true }));
   const tags: FixtureTag[] = [
     { version: 2, frames: frames(2) },
     { version: 3, frames: frames(3), padding: 32 },
     { version: 3, frames: frames(3), unsync: true, extendedHeader: true },
     { version: 4, frames: frames(4), padding: 16 },
     { version: 4, frames: frames(4), unsync: true, extendedHeader: true },
+    { version: 3, frames: compressed(3), padding: 8 },
+    { version: 4, frames: compressed(4), unsync: true },
+    { version: 4, frames: plainSizes, padding: 16 },
   ];
   return { tags, firstPicture: jpeg };
+}
+
+/**
+ * The output buffer the runtime's inflater takes for each stream, whatever the stream
+ * holds: Node's zlib chunk size of 16 KiB, and some 8 bytes more that it keeps per
+ * stream (measured). Memory of the runtime, not of the reader.
+ */
+const inflaterBuffer = 16 * 1024 + 64;
+
+/** What the tag's compressed frames declare they inflate to, as the reader bounds it, and the inflaters' buffers. */
+function declaredInflation(tag: FixtureTag): { inflated: number; buffers: number } {
+  const compressed = tag.frames.filter((f) => f.compressed);
+  const declared = compressed.reduce((n, f) => n + (f.inflatedSize ?? f.body.length), 0);
+  return { inflated: Math.min(maxInflatedBytes, declared), buffers: compressed.length * inflaterBuffer };
 }
 
 type Mutation = (bytes: Uint8Array, random: () => number) => Uint8Array;
@@ -109,7 +132,10 @@ const frameMutations: Record<string, (tag: FixtureTag, random: () => number) => 
 };
 
 /** One fuzz case: its input, what was done to it, and whether it is a seed left whole. */
-function makeCase(random: () => number, seeds: readonly FixtureTag[]): { input: Uint8Array; mutation: string; whole: boolean } {
+function makeCase(
+  random: () => number,
+  seeds: readonly FixtureTag[],
+): { input: Uint8Array; mutation: string; whole: boolean; inflation: { inflated: number; buffers: number } } {
   let tag = pick(seeds, random);
   const names: string[] = [`v2.${tag.version}${tag.unsync ? '+unsync' : ''}`];
   if (random() < 0.3) {
@@ -124,12 +150,12 @@ function makeCase(random: () => number, seeds: readonly FixtureTag[]): { input: 
     input = byteMutations[name](input, random);
     names.push(name);
   }
-  return { input, mutation: names.join(' '), whole: names.length === 1 };
+  return { input, mutation: names.join(' '), whole: names.length === 1, inflation: declaredInflation(tag) };
 }
 
 const sameBytes = (a: Uint8Array | undefined, b: Uint8Array) => a !== undefined && a.length === b.length && a.every((x, i) => x === b[i]);
 
-export function fuzzExtractPicture(options: FuzzOptions): FuzzReport {
+export async function fuzzExtractPicture(options: FuzzOptions): Promise<FuzzReport> {
   const random = seededRandom(options.seed);
   const { tags: seeds, firstPicture } = seedTags(random);
   const maxMs = options.maxMsPerCase ?? 50;
@@ -139,7 +165,7 @@ export function fuzzExtractPicture(options: FuzzOptions): FuzzReport {
   let worstRatio = 0;
   let worstBytes = 0;
   for (let caseIndex = 0; caseIndex < options.cases; caseIndex++) {
-    const { input, mutation, whole } = makeCase(random, seeds);
+    const { input, mutation, whole, inflation } = makeCase(random, seeds);
     const fail = (problem: string) => failures.push({ caseIndex, mutation, problem });
     // The worker receives its input as a moved ArrayBuffer. Small typed arrays live on
     // V8's heap until their buffer is first asked for, so ask before measuring.
@@ -148,7 +174,7 @@ export function fuzzExtractPicture(options: FuzzOptions): FuzzReport {
     const start = performance.now();
     let picture: Uint8Array | undefined;
     try {
-      picture = extractPicture(input).picture;
+      picture = (await extractPicture(input)).picture;
     } catch (error) {
       fail(`threw ${String(error)}`);
       continue;
@@ -157,13 +183,14 @@ export function fuzzExtractPicture(options: FuzzOptions): FuzzReport {
     const grown = Math.max(0, (options.arrayBufferBytes?.() ?? 0) - before);
     worstMs = Math.max(worstMs, ms);
     worstBytes = Math.max(worstBytes, grown);
-    if (input.length > 0) worstRatio = Math.max(worstRatio, grown / input.length);
+    const allowed = input.length + inflation.inflated;
+    if (input.length > 0) worstRatio = Math.max(worstRatio, (grown - inflation.buffers) / allowed);
     if (ms > maxMs) fail(`took ${ms.toFixed(1)} ms`);
-    if (grown > input.length) fail(`allocated ${grown} bytes for ${input.length}`);
+    if (grown - inflation.buffers > allowed) fail(`allocated ${grown} bytes for ${input.length}, ${inflation.inflated} declared inflated and ${inflation.buffers} of inflater buffers`);
     if (whole && !sameBytes(picture, firstPicture)) fail('a whole seed lost its first picture');
     if (picture) {
       pictures++;
-      if (!(picture instanceof Uint8Array) || picture.length > input.length) fail('picture larger than the input');
+      if (!(picture instanceof Uint8Array) || picture.length > allowed) fail('picture larger than the input and what it inflates to');
       if (picture.buffer === input.buffer) fail('picture shares the input buffer');
     }
   }

@@ -1,10 +1,10 @@
 import { extractPicture, type ArtworkResult } from './extractPicture';
 
 /** Runs in its own worker, one per file: takes the file's bytes, answers an `ArtworkResult`. */
-self.onmessage = (event: MessageEvent<ArrayBuffer>) => {
+self.onmessage = async (event: MessageEvent<ArrayBuffer>) => {
   let result: ArtworkResult = {};
   try {
-    result = extractPicture(new Uint8Array(event.data));
+    result = await extractPicture(new Uint8Array(event.data));
   } catch {
     // Any failure of the tag counts as no picture.
   }

@@ -1,6 +1,6 @@
 import { Device } from '@capacitor/device';
 import { settings } from '../settings';
-import { isNative } from './runtime';
+import { runtime } from './runtime';
 
 /** The Android version part of the device information. */
 export interface AndroidVersion {
@@ -21,11 +21,18 @@ const androidDeviceInfo: DeviceInfo = {
   },
 };
 
-/** In a browser the app runs as on a simulated Android phone, whose version comes from the settings. */
-const webDeviceInfo: DeviceInfo = {
+/** The phone preview's simulated Android phone, whose version comes from the settings. */
+const simulatedDeviceInfo: DeviceInfo = {
   async androidVersion() {
     return { sdkInt: settings.simulatedDevice.androidSdk, release: settings.simulatedDevice.androidRelease };
   },
 };
 
-export const deviceInfo: DeviceInfo = isNative ? androidDeviceInfo : webDeviceInfo;
+/** A plain browser is no Android device. */
+const browserDeviceInfo: DeviceInfo = {
+  async androidVersion() {
+    throw new Error('A browser has no Android version');
+  },
+};
+
+export const deviceInfo: DeviceInfo = { android: androidDeviceInfo, phonePreview: simulatedDeviceInfo, browser: browserDeviceInfo }[runtime];

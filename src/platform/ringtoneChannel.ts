@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import { isNative } from './runtime';
+import { runtime } from './runtime';
 import { tempDir, type TempDir } from './tempDir';
 
 /** The native "ringtone_set" service: installs a readable audio file as a system sound. */
@@ -98,4 +98,18 @@ export function simulatedRingtoneService(dir: TempDir = tempDir, storage: () => 
   return { channel, sounds: (): Readonly<Record<string, string>> => kept };
 }
 
-export const ringtoneChannel: RingtoneChannel = isNative ? androidChannel() : simulatedRingtoneService().channel;
+/** A plain browser cannot set a system sound: every call fails, as a phone without the service would. */
+function missingChannel(): RingtoneChannel {
+  const refuse = async (): Promise<string> => {
+    throw new PlatformError('UNIMPLEMENTED', `No "${ringtoneChannelName}" service in a browser`);
+  };
+  return { setRingtone: refuse, setNotification: refuse, setAlarm: refuse };
+}
+
+const channels: Record<typeof runtime, () => RingtoneChannel> = {
+  android: androidChannel,
+  phonePreview: () => simulatedRingtoneService().channel,
+  browser: missingChannel,
+};
+
+export const ringtoneChannel: RingtoneChannel = channels[runtime]();

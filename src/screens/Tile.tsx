@@ -1,6 +1,7 @@
 import type { DashboardTile } from '../app/config/types';
 import { cssColor } from '../app/theme/color';
 import { textStyleCss } from '../app/theme/textStyleCss';
+import { tileTargetAttribute } from '../app/startup/firstPaintTaps';
 
 /** One dashboard tile: the picture with its caption panel, in the tile's card shape. */
 export function Tile({ tile, onOpen }: { tile: DashboardTile; onOpen?: () => void }) {
@@ -9,6 +10,7 @@ export function Tile({ tile, onOpen }: { tile: DashboardTile; onOpen?: () => voi
     <button
       type="button"
       className="tile"
+      {...{ [tileTargetAttribute]: tile.target.route }}
       onClick={onOpen}
       style={{
         gridColumn: `span ${tile.styleNumber}`,

@@ -1,9 +1,18 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runLaunchNotice } from './launchNotice';
 import { openDeveloperPage } from './developerPage';
 
+/** Time of one drawn frame. */
+const frame = 16;
+
 beforeEach(() => {
-  vi.stubGlobal('requestAnimationFrame', (cb: () => void) => setTimeout(cb, 0));
+  vi.useFakeTimers();
+  // Called through the global, so the frame falls on the fake clock.
+  vi.stubGlobal('requestAnimationFrame', (cb: () => void) => setTimeout(cb, frame));
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 function store(initial: boolean | undefined | Error) {
@@ -31,7 +40,7 @@ describe('launch notice', () => {
     // The flag is written before the dialog is seen.
     expect(open).not.toHaveBeenCalled();
     expect(prefs.writes).toEqual(opens ? [true] : []);
-    await new Promise((r) => setTimeout(r, 5));
+    await vi.runAllTimersAsync();
     expect(open).toHaveBeenCalledTimes(opens);
   });
 });
@@ -41,14 +50,16 @@ describe('launch notice with a store that refuses writes', () => {
     const open = vi.fn();
     const prefs = { getBool: async () => undefined, setBool: async () => Promise.reject(new Error('QuotaExceededError')) };
     await expect(runLaunchNotice(prefs, open)).resolves.toBeUndefined();
-    await new Promise((r) => setTimeout(r, 5));
+    await vi.runAllTimersAsync();
     expect(open).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('developer page', () => {
-  it.each(['http://builder.example/dev', 'javascript:alert(1)', 'not a url'])('refuses %s with "Could not launch"', async (url) => {
+  // Which addresses the launcher refuses is the launcher's own test; here, what the page does with a refusal.
+  it('fails with "Could not launch" when the launcher cannot open the page, and launches nothing', async () => {
     const launch = vi.fn();
+    const url = 'https://builder.example/dev';
     await expect(openDeveloperPage(url, { canLaunch: async () => false, launch })).rejects.toThrow(`Could not launch ${url}`);
     expect(launch).not.toHaveBeenCalled();
   });

@@ -9,13 +9,25 @@ import { useMachineState } from './useMachineState';
 export const searchGlyph = materialIcon(0xe567);
 const backArrowGlyph = materialIcon(0xe093);
 
+interface Props {
+  readonly search: ScreenSearch;
+  readonly fieldRef: RefObject<HTMLInputElement | null>;
+  /** Search has closed: the bar fades out, then `onLeft` gives the row back to the title. */
+  readonly leaving: boolean;
+  readonly onLeft: () => void;
+}
+
 /** The app bar's title row while search is open: back arrow, field, search button. */
-export function SearchBar({ search, fieldRef }: { search: ScreenSearch; fieldRef: RefObject<HTMLInputElement | null> }) {
+export function SearchBar({ search, fieldRef, leaving, onLeft }: Props) {
   const text = useMachineState(search.field);
   // The back button does what the bar's back arrow does.
   useBackClose(true, () => search.back(), fieldRef);
   return (
-    <div className="search-bar">
+    <div
+      className={leaving ? 'search-bar search-bar-leaving' : 'search-bar'}
+      inert={leaving}
+      onAnimationEnd={(e) => leaving && e.target === e.currentTarget && onLeft()}
+    >
       <IonButtons slot="start">
         <IonButton className="search-back" aria-label="Close search" onClick={() => search.back()}>
           <Icon glyph={backArrowGlyph} />

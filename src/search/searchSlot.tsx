@@ -11,7 +11,7 @@ import './search.css';
 
 /** What the search of one screen puts into that screen's frame. */
 export interface SearchSlot {
-  /** Search mode is open: the bar takes the title row's place. */
+  /** Search mode is open, or closing: the bar takes the title row's place until it has faded out. */
   readonly active: boolean;
   /** The app-bar action that opens search. */
   readonly action: ReactNode;
@@ -27,7 +27,15 @@ export function useSearchSlot(config: ActivityConfig): SearchSlot {
   const mode = useMachineState(search.mode);
   const state = useMachineState(search.results);
   const fieldRef = useRef<HTMLInputElement>(null);
-  const active = mode === 'open';
+  const open = mode === 'open';
+  // Closing fades the bar out, as opening faded it in; the title row returns after it.
+  const [wasOpen, setWasOpen] = useState(open);
+  const [leaving, setLeaving] = useState(false);
+  if (wasOpen !== open) {
+    setWasOpen(open);
+    setLeaving(!open);
+  }
+  const active = open || leaving;
   return {
     active,
     action: (
@@ -35,7 +43,7 @@ export function useSearchSlot(config: ActivityConfig): SearchSlot {
         <Icon glyph={searchGlyph} />
       </IonButton>
     ),
-    bar: active ? <SearchBar search={search} fieldRef={fieldRef} /> : null,
+    bar: active ? <SearchBar search={search} fieldRef={fieldRef} leaving={!open} onLeft={() => setLeaving(false)} /> : null,
     results: (
       <SearchResultsView state={state} config={config} theme={config.theme ?? app.theme} blurField={() => fieldRef.current?.blur()} />
     ),

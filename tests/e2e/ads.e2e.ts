@@ -12,7 +12,7 @@ const tile = (page: Page, title: string) => page.locator('.screen-dashboard .til
 
 /** Opens the dashboard and waits until its banner, and so the interstitial loaded at start, has arrived. */
 async function openDashboard(page: Page): Promise<void> {
-  await page.goto('/');
+  await page.goto('/?phone');
   await expect(page.locator('.screen-dashboard .test-ad-banner')).toBeVisible();
   await page.waitForTimeout(adLoadWaitMs);
 }
@@ -113,7 +113,7 @@ test.describe('banner', () => {
 
   for (const [name, screen, open] of screens) {
     test(`${name} shows a 320 × 50 banner under a 0.5 px black line and 16 px of space, centred`, async ({ page }) => {
-      await page.goto('/');
+      await page.goto('/?phone');
       await open(page);
       const area = page.locator(`${screen} .banner-area`);
       const ad = area.locator('.test-ad-banner');
@@ -140,12 +140,33 @@ test.describe('banner', () => {
 
   test('a banner that fails to load leaves the strip in place, empty', async ({ page, context }) => {
     await context.addInitScript(() => localStorage.setItem('webAds.failToLoad', 'true'));
-    await page.goto('/');
+    await page.goto('/?phone');
     const area = page.locator('.screen-dashboard .banner-area');
     await expect(area).toBeVisible();
     await page.waitForTimeout(adLoadWaitMs);
     await expect(area.locator('.test-ad-banner')).toHaveCount(0);
     expect(Math.round((await area.locator('.banner-area-ad').boundingBox())!.height)).toBe(50);
     await expect(area).toHaveAttribute('data-builds', '0');
+  });
+});
+
+test.describe('a plain browser, with no ad network', () => {
+  test.use({ remoteSettings: {} });
+
+  test('shows no test ad: the banner strip stays empty, and a tile opens its player at once, with no report', async ({ page, reporting }) => {
+    await page.clock.install();
+    await page.goto('/');
+    const area = page.locator('.screen-dashboard .banner-area');
+    await expect(area).toBeVisible();
+    // Well past the time an ad takes to arrive, test ads included.
+    await page.clock.runFor(5_000);
+    await expect(page.locator('.test-ad')).toHaveCount(0);
+    await expect(area.locator('.banner-area-ad')).toBeEmpty();
+    await expect(area).toHaveAttribute('data-builds', '0');
+    await tile(page, 'Turdus Merula').click();
+    await expect(page).toHaveURL(merulaUrl);
+    await expect(interstitial(page)).toHaveCount(0);
+    await expect(page.locator('.test-ad')).toHaveCount(0);
+    expect(reporting.events()).toEqual([]);
   });
 });

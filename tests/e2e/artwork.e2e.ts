@@ -5,7 +5,7 @@ import { test, expect } from './fixtures';
 
 const merula = '/audioplayer_1623248706_1a56e5f35f';
 const files = ['file_1623248765180.mp3', 'file_1623248790556.mp3'];
-const apic = (file: string) => Buffer.from(extractPicture(new Uint8Array(readFileSync(`public/downloaded_assets${merula}/${file}`))).picture!);
+const apic = async (file: string) => Buffer.from((await extractPicture(new Uint8Array(readFileSync(`public/downloaded_assets${merula}/${file}`)))).picture!);
 
 /** The bytes behind a URL the page shows, read from inside the page. */
 const bytesAt = async (page: Page, url: string) =>
@@ -35,8 +35,8 @@ test.describe('track artwork', () => {
   test('the picture behind the player and in the media session is the APIC picture of the playing MP3', async ({ page }) => {
     await page.goto(merula);
     await expect(page.locator('.player-artwork')).toBeVisible();
-    expect((await bytesAt(page, (await artworkUrl(page))!)).equals(apic(files[0]))).toBe(true);
-    expect((await bytesAt(page, await mediaSessionArtwork(page))).equals(apic(files[0]))).toBe(true);
+    expect((await bytesAt(page, (await artworkUrl(page))!)).equals(await apic(files[0]))).toBe(true);
+    expect((await bytesAt(page, await mediaSessionArtwork(page))).equals(await apic(files[0]))).toBe(true);
     // A centred square of side width / 1.3.
     const box = (await page.locator('.player-artwork').boundingBox())!;
     const body = (await page.locator('.player').boundingBox())!;
@@ -59,9 +59,9 @@ test.describe('track artwork', () => {
     await expect(page.locator('.player-artwork')).toBeVisible();
     const second = (await artworkUrl(page))!;
     expect(second).not.toBe(first);
-    expect((await bytesAt(page, second)).equals(apic(files[1]))).toBe(true);
+    expect((await bytesAt(page, second)).equals(await apic(files[1]))).toBe(true);
     await expect
-      .poll(async () => (await bytesAt(page, await mediaSessionArtwork(page))).equals(apic(files[1])))
+      .poll(async () => (await bytesAt(page, await mediaSessionArtwork(page))).equals(await apic(files[1])))
       .toBe(true);
   });
 

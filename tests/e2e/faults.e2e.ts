@@ -136,6 +136,7 @@ async function expectResponsive(page: Page): Promise<void> {
 }
 
 test.describe('reporting service faults', () => {
+  // In the phone preview, whose test ads show whether ads stay on.
   // Ads stay on: no answer here may switch them off (the huge body says isEnabled false, unread).
   const answers: [string, (route: Route) => Promise<void>][] = [
     ['down', (route) => route.abort('connectionrefused')],
@@ -154,7 +155,7 @@ test.describe('reporting service faults', () => {
       await context.route(`https://${reportingHost}/v3/ping/**`, answer);
       const pings = countPings(context);
       await page.clock.install();
-      await page.goto('/');
+      await page.goto('/?phone');
       await expect.poll(() => pings.count).toBe(1);
       // The failure is printed and swallowed.
       await expect.poll(() => lines.some((l) => /Error/.test(l))).toBe(true);
@@ -175,7 +176,7 @@ test.describe('reporting service faults', () => {
     await context.route(`https://${reportingHost}/v3/ping/**`, (route) => void held.push(route));
     const pings = countPings(context);
     await page.clock.install();
-    await page.goto('/');
+    await page.goto('/?phone');
     await expect.poll(() => held.length).toBe(1);
     await page.clock.runFor('00:30');
     await expectResponsive(page);

@@ -32,7 +32,8 @@ async function watchViolations(page: Page): Promise<() => Promise<string[]>> {
 
 /** A short session touching every screen kind: dashboard, interstitial, player, drawer, search, About. */
 async function useEveryScreen(page: Page): Promise<void> {
-  await page.goto('/');
+  // The phone preview, whose test ads bring the interstitial.
+  await page.goto('/?phone');
   await expect(page.locator('.screen-dashboard .test-ad-banner')).toBeVisible();
   await page.waitForTimeout(1000);
   await page.locator('.screen-dashboard .tile', { hasText: 'Turdus Merula' }).click();

@@ -64,21 +64,20 @@ test.describe('keyboard', () => {
   test('focus moves through the dashboard and the player in the order they are drawn', async ({ page }) => {
     await page.goto('/');
     await expect(page.locator('.screen-dashboard .tile')).toHaveCount(5);
-    // The banner comes in at the bottom a moment later; the round waits for the whole screen.
-    await expect(page.getByLabel('Test ad banner')).toBeVisible();
-    const dashboard = await tabRound(page);
+    // Ionic starts drawing focus rings a moment after start: rounds go on until they show.
+    let dashboard = await tabRound(page);
+    await expect.poll(async () => (dashboard = await tabRound(page)).filter((c) => !c.ring).length).toBe(0);
     expect(dashboard.map((c) => c.name)).toEqual([
       'Open navigation menu', 'Search', 'About',
-      'Cantarel Audio Mp3', 'Turdus pilaris', 'Turdus Iliacus', 'Turdus Merula', 'Turdus viscivorus', 'Test ad banner',
+      'Cantarel Audio Mp3', 'Turdus pilaris', 'Turdus Iliacus', 'Turdus Merula', 'Turdus viscivorus',
     ]);
     expect(followsTheScreen(dashboard)).toEqual([]);
     expect(dashboard.filter((c) => !c.ring).map((c) => c.name)).toEqual([]);
 
     await openPlayer(page);
-    await expect(page.getByLabel('Test ad banner')).toBeVisible();
     const player = await tabRound(page);
-    // Previous is disabled on the first track, so Tab passes it by.
-    expect(player.map((c) => c.name)).toEqual(['Search', 'About', 'Change playback speed', 'Set as...', 'Seek', 'Sleep timer', 'Play', 'Next', 'Loop this song', 'Track list', 'Sonogram', 'Sonogram of the whole song', 'Test ad banner']);
+    // Previous is disabled on the first track, so Tab passes it by; the dashboard lies beneath, so Back comes first.
+    expect(player.map((c) => c.name)).toEqual(['Back', 'Search', 'About', 'Change playback speed', 'Set as...', 'Seek', 'Sleep timer', 'Play', 'Next', 'Loop this song', 'Track list', 'Sonogram', 'Sonogram of the whole song']);
     expect(followsTheScreen(player)).toEqual([]);
     expect(player.filter((c) => !c.ring).map((c) => c.name)).toEqual([]);
   });

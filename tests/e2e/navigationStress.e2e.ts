@@ -86,7 +86,7 @@ for (const seed of [20240611, 7, 9001]) {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     await record(page);
-    await page.goto('/');
+    await page.goto('/?phone');
     await expect(page.locator('.screen-dashboard .tile')).toHaveCount(5);
 
     const rounds = 20;

@@ -64,6 +64,21 @@ test.describe('sleep timer fade and end of track', () => {
     await expect.poll(() => audio(page, (a) => [a.paused, a.volume])).toEqual([true, 1]);
   });
 
+  test('a pause keeps the countdown running; only a tap ends it', async ({ page }) => {
+    await page.clock.install();
+    const p = await openPlayer(page);
+    await p.play.click();
+    await expect(p.pause).toBeVisible();
+    await pick(page, p, 30);
+    await page.clock.runFor(2_000);
+    await p.pause.click();
+    await expect(p.play).toBeVisible();
+    await page.clock.runFor(3_000);
+    await expect(p.sleepTimer).toHaveText(/0 min : 25 sec/);
+    await p.sleepTimer.click();
+    await expect(p.sleepTimer).toHaveText(/Sleep timer/);
+  });
+
   test('"End of track" pauses when the song ends', async ({ page }) => {
     const p = await openPlayer(page);
     await p.play.click();

@@ -69,3 +69,21 @@ test('an unplayable file: the service stops itself, and play tells of the failur
   await expect(play).toBeEnabled();
   expect(uncaught).toEqual([]);
 });
+
+test('play after a good track ran into a missing one tells of the failure instead of showing Pause', async ({ page }) => {
+  const uncaught = errors(page);
+  await page.goto(`${harnessPath}index.html?config=goodThenMissing`);
+  const play = page.getByRole('button', { name: 'Play', exact: true });
+  const pause = page.getByRole('button', { name: 'Pause', exact: true });
+  await expect(page.locator('.seek-left')).not.toHaveText('00:00');
+  await play.click();
+  await expect(pause).toBeVisible();
+  await page.locator('audio.playback-engine').evaluate((a: HTMLAudioElement) => void (a.currentTime = a.duration - 0.5));
+  await expect(page.locator('.player-title')).toHaveText('Missing', { timeout: 5_000 });
+  await expect(play).toBeVisible();
+  await play.click();
+  await expect(page.getByText('An error has occurred while loading audio')).toBeVisible({ timeout: 3_000 });
+  await expect(play).toBeVisible();
+  await expect(pause).toHaveCount(0);
+  expect(uncaught).toEqual([]);
+});

@@ -121,8 +121,10 @@ test.describe('player screen', () => {
     await page.mouse.move(box.x + box.width * 0.25, y);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width * 0.75, y, { steps: 5 });
-    // While dragging the label follows the drag, not the playback.
-    await expect.poll(async () => seconds(await p.position.innerText())).toBeGreaterThanOrEqual(Math.floor(duration * 0.75) - 1);
+    // While dragging the slider follows the drag; the labels keep telling the position and the time left.
+    await expect.poll(async () => Number(await p.slider.getAttribute('aria-valuenow'))).toBeGreaterThanOrEqual(duration * 750 - 1_000);
+    await expect(p.position).toHaveText('00:00');
+    expect(seconds(await p.left.innerText())).toBe(duration);
     expect(await audio(page, (a) => a.currentTime)).toBeLessThan(1);
     await page.mouse.up();
     await expect.poll(() => audio(page, (a) => a.currentTime)).toBeGreaterThan(duration * 0.75 - 1.5);

@@ -25,7 +25,7 @@ test.describe('reporting pings', () => {
   test('the first ping goes out at start with the launch flag, printed and accepted by the service', async ({ page, reporting }) => {
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
-    await page.goto('/');
+    await page.goto('/?phone');
     await expect.poll(() => reporting.pings().length).toBe(1);
     const [ping] = reporting.pings();
     expect(ping.problems).toEqual([]);
@@ -38,7 +38,7 @@ test.describe('reporting pings', () => {
   test('coming back from the background pings with f=1; staying hidden sends nothing more', async ({ page, reporting }) => {
     await page.clock.install();
     const answered = pingAnswered(page, answer);
-    await page.goto('/');
+    await page.goto('/?phone');
     // A ping still under way at the pause would arm a timer that fires in the background.
     await answered;
     await setHidden(page, true);
@@ -53,7 +53,7 @@ test.describe('reporting pings', () => {
   test('a ping follows every 30 minutes in the foreground, without flags', async ({ page, reporting }) => {
     await page.clock.install();
     const answered = pingAnswered(page, answer);
-    await page.goto('/');
+    await page.goto('/?phone');
     await answered;
     await page.clock.runFor('29:00');
     expect(reporting.pings()).toHaveLength(1);

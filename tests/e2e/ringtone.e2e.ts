@@ -10,7 +10,7 @@ const cacheDir = settings.simulatedDevice.tempDir;
 const sha = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
 
 async function openPlayer(page: Page) {
-  await page.goto(merula);
+  await page.goto(`${merula}?phone`);
   await expect(page.locator('.player-title')).toHaveText('Turdus Merula 1');
   // The artwork step has read the recording by then; later reads are the copy's.
   await expect(page.locator('.player-artwork')).toBeVisible();
@@ -112,4 +112,31 @@ test.describe('Set as on the simulated phone at Android 9 (SDK 28)', () => {
       await expect(page.locator('ion-toast')).toHaveCount(0);
     });
   }
+});
+
+test.describe('Set as in a plain browser', () => {
+  test('each kind saves the recording as a download named after its title, and says so naming the kind', async ({ page }) => {
+    await page.goto(merula);
+    await expect(page.locator('.player-title')).toHaveText('Turdus Merula 1');
+    const shipped = readFileSync(`public/downloaded_assets${merula}/${firstTrack}`);
+    for (const [item, kind] of [
+      ['Set as ringtone', 'ringtone'],
+      ['Set as notification', 'notification sound'],
+      ['Set as alarm', 'alarm'],
+    ] as const) {
+      await page.getByRole('button', { name: 'Set as...' }).click();
+      // The menu stays as the phone draws it.
+      await expect(page.getByRole('menuitem')).toHaveText(['Set as ringtone', 'Set as notification', 'Set as alarm'].map((t) => new RegExp(`${t}$`)));
+      const download = page.waitForEvent('download');
+      await page.getByRole('menuitem', { name: item }).click();
+      const saved = await download;
+      expect(saved.suggestedFilename()).toBe('Turdus Merula 1.mp3');
+      expect(sha(readFileSync(await saved.path()))).toBe(sha(shipped));
+      await expect(
+        page.locator('ion-toast.set-as-snackbar', { hasText: `Saved Turdus Merula 1.mp3: choose it as ${kind} in your phone's sound settings` }),
+      ).toBeVisible();
+    }
+    await expect(page.locator('ion-toast', { hasText: / set$/ })).toHaveCount(0);
+    expect(await phoneSounds(page)).toEqual({});
+  });
 });

@@ -28,7 +28,8 @@ async function arriveOn(page: Page, route: RegExp) {
 
 test.describe('search', () => {
   test('typing alone shows nothing; the search button fades the results in; a result opens its player', async ({ page }) => {
-    await page.goto('/');
+    // The phone preview, whose test interstitial shows that the result goes through the coordinator.
+    await page.goto('/?phone');
     const dashboard = page.locator('.screen-dashboard');
     const search = await openSearch(dashboard);
     await expect(search.field).toHaveAttribute('placeholder', 'Search');
@@ -97,8 +98,18 @@ test.describe('search', () => {
     await search.submit.click();
     await expect(search.results.first()).toBeVisible();
 
+    // Animations run at a tenth of their speed, so that the closing can be watched.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
     await search.back.click();
+    // The bar fades out, as it faded in, and then the title comes back.
+    const bar = dashboard.locator('.search-bar');
+    await expect(bar).toHaveClass(/search-bar-leaving/);
+    expect(await bar.evaluate((el) => el.getAnimations().map((a) => (a as CSSAnimation).animationName))).toEqual(['search-fade-out']);
+    await expect(dashboard.locator('ion-title')).toHaveCount(0);
     await expect(search.field).toHaveCount(0);
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
     await expect(dashboard.locator('ion-title')).toHaveText('Dashboard');
     await expect(search.overlay).toHaveCount(0);
     await expect(dashboard.locator('.tile').first()).toBeVisible();

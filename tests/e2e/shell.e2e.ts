@@ -46,6 +46,70 @@ test.describe('dashboard', () => {
   });
 });
 
+test.describe('deep links and reloads', () => {
+  test('a player opened by its address has the dashboard beneath: back reaches it, and its drawer works', async ({ page }) => {
+    await page.goto('/audioplayer_1623248706_1a56e5f35f');
+    const player = page.locator('.screen-audioPlayer');
+    await expect(player.locator('ion-title')).toHaveText('Turdus Merula');
+    await player.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page).toHaveURL(new RegExp(`${dashboard}$`));
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.locator('ion-menu.drawer ion-item', { hasText: 'Turdus pilaris' }).click();
+    await expect(page).toHaveURL(/audioplayer_1623247839_3aa7ff8bb6$/);
+  });
+
+  test('About reloaded keeps the dashboard beneath it', async ({ page }) => {
+    await page.goto('/');
+    await page.locator('.screen-dashboard').getByRole('button', { name: 'About' }).click();
+    await expect(page).toHaveURL(/\/about$/);
+    await page.reload();
+    await page.locator('.screen-about').getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page).toHaveURL(new RegExp(`${dashboard}$`));
+    await expect(page.locator('.screen-dashboard .tile')).toHaveCount(5);
+  });
+
+  test('the query of a deep link stays with the screen, and with the dashboard beneath', async ({ page }) => {
+    await page.goto('/about?phone');
+    await expect(page).toHaveURL(/\/about\?phone$/);
+    await page.locator('.screen-about').getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page).toHaveURL(new RegExp(`${dashboard}\\?phone$`));
+    await expect(page.locator('.screen-dashboard .tile')).toHaveCount(5);
+  });
+});
+
+test.describe('first paint', () => {
+  // The live app's code is held back until the test lets it load, as on a slow phone.
+  async function holdApp(page: import('@playwright/test').Page): Promise<() => void> {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/boot-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    // The frame's own goto: the page fixture's waits for the live app, which is held.
+    await page.mainFrame().goto('/');
+    return release;
+  }
+
+  test('a tile tapped before the app is live shows as pressed, and opens once the app is live', async ({ page }) => {
+    const release = await holdApp(page);
+    const tile = page.locator('.first-paint .tile', { hasText: 'Turdus Merula' });
+    await tile.click();
+    await expect(tile).toHaveClass(/first-paint-kept/);
+    release();
+    await expect(page).toHaveURL(/audioplayer_1623248706_1a56e5f35f$/);
+    await expect(page.locator('.screen-audioPlayer ion-title')).toHaveText('Turdus Merula');
+  });
+
+  test('the menu tapped before the app is live opens the drawer once the app is live', async ({ page }) => {
+    const release = await holdApp(page);
+    await page.locator('.first-paint-menu').click();
+    release();
+    await expect(page.locator('ion-menu.drawer .drawer-header-title')).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`${dashboard}$`));
+  });
+});
+
 test.describe('drawer', () => {
   test('lists the header, the dashboard, a divider, five players, a thin divider and About', async ({ page }) => {
     await page.goto('/');
@@ -58,6 +122,24 @@ test.describe('drawer', () => {
     await menu.locator('ion-item', { hasText: 'Turdus Iliacus' }).click();
     await expect(page).toHaveURL(/audioplayer_1623248547_01cc89d282$/);
     await expect(menu).not.toHaveClass(/show-menu/);
+  });
+
+  test("draws with the dashboard's theme: its title style for the header, its icon size and colour for the icons", async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    const menu = page.locator('ion-menu.drawer');
+    const title = await menu.locator('.drawer-header-title').evaluate((e) => {
+      const s = getComputedStyle(e);
+      return { weight: s.fontWeight, size: s.fontSize, family: s.fontFamily };
+    });
+    expect(title).toMatchObject({ weight: '300', size: '20px' });
+    expect(title.family).toMatch(/^"?Roboto/);
+    const icons = await menu.locator('ion-item [aria-hidden="true"]').evaluateAll((els) =>
+      els.map((e) => ({ size: getComputedStyle(e).fontSize, color: getComputedStyle(e).color })),
+    );
+    expect(icons).toHaveLength(tileOrder.length + 2);
+    // Size 20 and the text colour on the background (black), as the screen theme merges them.
+    for (const icon of icons) expect(icon).toEqual({ size: '20px', color: 'rgb(0, 0, 0)' });
   });
 
   test('About from the drawer', async ({ page }) => {

@@ -89,8 +89,8 @@ async function readyToPainted(): Promise<number[]> {
 }
 
 async function main(): Promise<void> {
-  const lean = await time(() => {
-    if (extractPicture(file).picture?.length !== picture.length) throw new Error('lean reader missed the picture');
+  const lean = await time(async () => {
+    if ((await extractPicture(file)).picture?.length !== picture.length) throw new Error('lean reader missed the picture');
   });
   const reference = await time(async () => {
     const meta = await parseBuffer(file, { mimeType: 'audio/mpeg', size: file.length }, { skipPostHeaders: true, duration: false });

@@ -5,6 +5,9 @@ import type { AppConfig, DashboardConfig } from '../../src/app/config/types';
 import { cssColor } from '../../src/app/theme/color';
 import { dashboardTiles } from '../../src/screens/dashboardTiles';
 import { TileGrid } from '../../src/screens/Tile';
+import { Icon } from '../../src/app/shell/Icon';
+import { materialIcon } from '../../src/app/theme/icons';
+import { drawerTapAttribute, keptTapClass } from '../../src/app/startup/firstPaintTaps';
 
 /**
  * The first screen, drawn from the configuration into the page itself, so that the
@@ -15,12 +18,20 @@ export function firstPaintHtml(app: AppConfig): { html: string; css: string } {
   const dashboard = app.activities.find((a) => a.config.route === app.initialRoute)!.config as DashboardConfig;
   const theme = dashboard.theme ?? app.theme;
   const grid = renderToStaticMarkup(createElement(TileGrid, { tiles: dashboardTiles(dashboard, app), columns: dashboard.columns }));
-  const html = `<div class="first-paint" aria-hidden="true" data-route="${dashboard.route}"><div class="first-paint-bar">${dashboard.title}</div>${grid}</div>`;
+  // The menu button where the live one will be; its tap, like a tile's, is kept until the app is live.
+  const menu = renderToStaticMarkup(createElement(Icon, { glyph: materialIcon(0xe3dc) }));
+  const bar = `<div class="first-paint-bar"><button type="button" tabindex="-1" class="first-paint-menu" ${drawerTapAttribute}>${menu}</button>${dashboard.title}</div>`;
+  const html = `<div class="first-paint" aria-hidden="true" data-route="${dashboard.route}">${bar}${grid}</div>`;
   const css = [
     `body{margin:0;background:${cssColor(theme.colors.background)}}`,
     `.first-paint-bar{height:56px;box-sizing:border-box;padding-left:72px;display:flex;align-items:center;`,
     `background:${cssColor(theme.colors.primary)};color:${cssColor(theme.colors.onPrimary)};font:500 20px/1.2 Roboto,sans-serif;`,
-    `box-shadow:0 2px 4px -1px rgb(0 0 0/.2),0 4px 5px 0 rgb(0 0 0/.14)}`,
+    `box-shadow:0 2px 4px -1px rgb(0 0 0/.2),0 4px 5px 0 rgb(0 0 0/.14);position:relative}`,
+    `.first-paint-menu{position:absolute;left:4px;top:4px;width:48px;height:48px;border:0;border-radius:24px;padding:0;`,
+    `background:none;color:inherit;display:flex;align-items:center;justify-content:center}`,
+    // A kept tap shows as pressed until the live app carries it out.
+    `.first-paint .${keptTapClass}{filter:brightness(.85);transform:scale(.98)}`,
+    `.first-paint-menu.${keptTapClass}{background:rgb(255 255 255/.2);transform:none;filter:none}`,
   ].join('');
   return { html, css };
 }

@@ -82,4 +82,22 @@ describe('navigation coordinator', () => {
     await expect(c.navigate(target, go)).rejects.toThrow('listener failed');
     expect(go).not.toHaveBeenCalled();
   });
+
+  it('a listener throwing before the navigation leaves nothing under way, so the next tap on that target is asked again', async () => {
+    const c = coordinator();
+    const before = vi.fn((): boolean => {
+      throw new Error('listener failed');
+    });
+    c.addListener({ beforeNavigation: before, onNavigation: () => {} });
+    await expect(c.navigate(target, vi.fn())).rejects.toThrow('listener failed');
+    expect(c.heading).toBeUndefined();
+    await expect(c.navigate(target, vi.fn())).rejects.toThrow('listener failed');
+    expect(before).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed permission request leaves nothing under way', async () => {
+    const c = new NavigationCoordinator({ requestAll: () => Promise.reject(new Error('no permission service')) });
+    await expect(c.navigate(target, vi.fn())).rejects.toThrow('no permission service');
+    expect(c.heading).toBeUndefined();
+  });
 });

@@ -41,22 +41,27 @@ export class NavigationCoordinator {
   async navigate(target: ActivityConfig, continuation: Continuation): Promise<void> {
     const request = { target };
     this.#heading = request;
-    const denied = await this.perms.requestAll(target.permissions);
     const go = (): void => {
       if (this.#heading === request) this.#heading = undefined;
       this.#each((l) => l.onNavigation(target));
       continuation();
     };
-    if (denied) {
-      go();
-      return;
+    try {
+      if (await this.perms.requestAll(target.permissions)) {
+        go();
+        return;
+      }
+      let takenOver = false;
+      this.#each((l) => {
+        // Every listener is asked, even after one has taken over.
+        if (l.beforeNavigation(target, go)) takenOver = true;
+      });
+      if (!takenOver) go();
+    } catch (error) {
+      // A failed navigation leads nowhere, so the next tap on the same target tries again.
+      if (this.#heading === request) this.#heading = undefined;
+      throw error;
     }
-    let takenOver = false;
-    this.#each((l) => {
-      // Every listener is asked, even after one has taken over.
-      if (l.beforeNavigation(target, go)) takenOver = true;
-    });
-    if (!takenOver) go();
   }
 
   #each(visit: (l: NavigationListener) => void): void {

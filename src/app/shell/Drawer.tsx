@@ -1,27 +1,36 @@
 import { IonContent, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
-import type { CSSProperties } from 'react';
 import type { DrawerConfig } from '../config/types';
 import { aboutConfig, aboutRoute } from '../config/content';
+import { cssColor } from '../theme/color';
 import { materialIcon } from '../theme/icons';
+import { textStyleCss } from '../theme/textStyleCss';
+import { styleOfSize } from '../theme/textStyles';
+import type { Theme } from '../theme/themes';
+import { themeVars } from '../theme/themeVars';
 import { useNavigation } from '../navigation/useNavigation';
 import { Icon } from './Icon';
 
 const aboutGlyph = materialIcon(0xe33d);
-const iconSize = 24;
 /** The icon box is at least this much wider than the icon. */
 const iconBoxExtra = 5;
+/** The theme's title style is its 20-point style. */
+const titleSize = 20;
 
 export const drawerMenuId = 'drawer';
 
-export function Drawer({ drawer, contentId, disabled, style }: { drawer: DrawerConfig; contentId: string; disabled: boolean; style: CSSProperties }) {
+export function Drawer({ drawer, contentId, disabled, theme }: { drawer: DrawerConfig; contentId: string; disabled: boolean; theme: Theme }) {
   const nav = useNavigation();
-  const iconBox = { minWidth: iconSize + iconBoxExtra, display: 'inline-flex', justifyContent: 'center', marginRight: 24 };
+  // The ambient icon style: the theme's size and colour.
+  const icon = { size: theme.iconStyle.size, color: cssColor(theme.iconStyle.color, theme.iconStyle.opacity) };
+  const iconBox = { minWidth: icon.size + iconBoxExtra, display: 'inline-flex', justifyContent: 'center', marginRight: 24 };
   return (
-    <IonMenu menuId={drawerMenuId} contentId={contentId} disabled={disabled} style={style} className="drawer">
+    <IonMenu menuId={drawerMenuId} contentId={contentId} disabled={disabled} style={themeVars(theme)} className="drawer">
       <IonContent>
         {drawer.showHeader && (
           <header className="drawer-header">
-            <div className="drawer-header-title">{drawer.headerTitle}</div>
+            <div className="drawer-header-title" style={textStyleCss(styleOfSize(theme.textStyles, titleSize))}>
+              {drawer.headerTitle}
+            </div>
             <div className="drawer-header-subtitle">{'\u00a0'}</div>
           </header>
         )}
@@ -30,7 +39,7 @@ export function Drawer({ drawer, contentId, disabled, style }: { drawer: DrawerC
             item.kind === 'link' ? (
               <IonItem key={item.target.route} button detail={false} onClick={() => void nav.openFromDrawer(item.target)}>
                 <span style={iconBox}>
-                  <Icon glyph={item.target.icon} size={iconSize} />
+                  <Icon glyph={item.target.icon} size={icon.size} color={icon.color} />
                 </span>
                 <IonLabel>{item.target.title}</IonLabel>
               </IonItem>
@@ -49,7 +58,7 @@ export function Drawer({ drawer, contentId, disabled, style }: { drawer: DrawerC
         <IonList lines="none">
           <IonItem button detail={false} onClick={() => nav.openDirect(aboutRoute, true)}>
             <span style={iconBox}>
-              <Icon glyph={aboutGlyph} size={iconSize} />
+              <Icon glyph={aboutGlyph} size={icon.size} color={icon.color} />
             </span>
             <IonLabel>{aboutConfig().title}</IonLabel>
           </IonItem>

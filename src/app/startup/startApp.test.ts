@@ -34,10 +34,10 @@ describe('app runner', () => {
     expect(log).toEqual(['report no ads', 'root', 'userId 123']);
   });
 
+  // A stored true is left out: the listener starts enabled, so that row would pass whatever was read.
   it.each([
     [undefined, true],
     [false, false],
-    [true, true],
   ])('the analytics listener reads a stored %s as enabled=%s', async (stored, enabled) => {
     const listener = new AnalyticsListener({ getBool: async () => stored, setBool: async () => {} });
     await Promise.resolve();

@@ -8,7 +8,8 @@ import type { PlaybackHost } from '../artwork';
 import { FlowDialog } from './FlowDialog';
 import type { _RingtoneKind } from './ringtoneKind';
 import { ringtoneIconSize, setAsMenuIcon, setAsMenuLabel, setAsMenuModel } from './setAsChoices';
-import { type DialogSpec, type ScreenContext, setTrackAs } from './setTrackAs';
+import { runSetAs } from './saveTrackAs';
+import type { DialogSpec, ScreenContext } from './setTrackAs';
 import './setAs.css';
 
 export interface SetAsMenuProps {
@@ -35,7 +36,7 @@ export function SetAsMenu({ options, playback, form = 'label' }: SetAsMenuProps)
   };
   const run = (kind: _RingtoneKind) => {
     setOpen(false);
-    void setTrackAs(context, kind);
+    void runSetAs(context, kind);
   };
 
   const trigger =

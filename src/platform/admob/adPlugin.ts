@@ -1,5 +1,6 @@
-import { isNative } from '../runtime';
+import { runtime } from '../runtime';
 import { androidAds } from './androidAds';
+import { noAdNetwork } from './noAdNetwork';
 import { webAds } from './webAds';
 
 /** Event kinds an ad reports to its listener. */
@@ -54,4 +55,5 @@ export interface AdPlugin {
   createInterstitial(request: AdRequest): InterstitialAd;
 }
 
-export const adPlugin: AdPlugin = isNative ? androidAds : webAds;
+// Test ads only in the phone preview; a plain browser has no ad network.
+export const adPlugin: AdPlugin = { android: androidAds, phonePreview: webAds, browser: noAdNetwork }[runtime];

@@ -2,7 +2,7 @@ import { settings } from '../../settings';
 import type { AdPlugin, AdRequest, AdSize, BannerView, InterstitialAd } from './adPlugin';
 
 /**
- * Test ads of our own for the browser build: drawn in the page, labelled as test ads,
+ * Test ads of our own for the phone preview: drawn in the page, labelled as test ads,
  * with events after delays like those of a real ad network.
  */
 

@@ -49,6 +49,7 @@ export interface AudioEngine {
 
   /** Children are prepared only when they are about to play. */
   setSource(children: readonly ChildSource[]): Promise<void>;
+  /** Plays the current child; fails, and stays not playing, when none is loaded or the source has completed. */
   play(): Promise<void>;
   pause(): Promise<void>;
   stop(): Promise<void>;

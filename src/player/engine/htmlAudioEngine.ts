@@ -114,8 +114,10 @@ export class HtmlAudioEngine implements AudioEngine {
   }
 
   async play(): Promise<void> {
+    // With no child loaded (a failed load, a stop) or the source played out, nothing could start.
+    const state = this.#state.value;
+    if (state === 'completed' || state === 'idle') throw new Error(`Nothing to play: the engine is ${state}`);
     this.#setPlaying(true);
-    if (this.#state.value === 'completed' || this.#state.value === 'idle') return;
     await this.#playAttached();
   }
 

@@ -38,7 +38,9 @@ export function SeekBar({ duration, states, onSeek }: SeekBarProps) {
   }, [keyTarget]);
   const track = useRef<HTMLDivElement>(null);
   const max = Math.max(0, duration);
-  const value = clamp(drag ?? keyTarget ?? position, max);
+  // The labels tell where playback is; only the slider follows a drag.
+  const shown = clamp(keyTarget ?? position, max);
+  const value = drag === null ? shown : clamp(drag, max);
   const fraction = max > 0 ? value / max : 0;
 
   const valueAt = (clientX: number): number => {
@@ -105,8 +107,8 @@ export function SeekBar({ duration, states, onSeek }: SeekBarProps) {
         </div>
       </div>
       <div className="seek-times">
-        <span className="seek-position">{timeLabel(value)}</span>
-        <span className="seek-left">{timeLabel(max - value)}</span>
+        <span className="seek-position">{timeLabel(shown)}</span>
+        <span className="seek-left">{timeLabel(max - shown)}</span>
       </div>
     </div>
   );

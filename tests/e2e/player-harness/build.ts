@@ -16,14 +16,28 @@ export async function buildHarness(): Promise<string> {
   return outDir;
 }
 
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.woff2': 'font/woff2' };
+const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.woff2': 'font/woff2', '.mp3': 'audio/mpeg' };
+const shippedAssets = fileURLToPath(new URL('../../../public/', import.meta.url));
 
-/** Answers the harness's URLs from its build folder. */
+/** Answers the harness's URLs from its build folder, and the shipped recordings from the public folder. */
 export async function serveHarness(page: Page, dir: string): Promise<void> {
   await page.route(`**${harnessPath}**`, (route) => {
     const path = new URL(route.request().url()).pathname.slice(harnessPath.length) || 'index.html';
-    const file = normalize(join(dir, path));
-    if (!file.startsWith(dir + sep) || !existsSync(file)) return route.fulfill({ status: 404 });
-    return route.fulfill({ status: 200, contentType: types[extname(file)] ?? 'application/octet-stream', body: readFileSync(file) });
+    const folder = path.startsWith('downloaded_assets/') ? normalize(shippedAssets) : dir;
+    const file = normalize(join(folder, path));
+    if (!file.startsWith(join(folder, sep)) || !existsSync(file)) return route.fulfill({ status: 404 });
+    const body = readFileSync(file);
+    const contentType = types[extname(file)] ?? 'application/octet-stream';
+    // Ranges, so that the media element can seek in a recording.
+    const range = /^bytes=(\d+)-(\d*)$/.exec(route.request().headers().range ?? '');
+    if (!range) return route.fulfill({ status: 200, contentType, headers: { 'accept-ranges': 'bytes' }, body });
+    const start = Number(range[1]);
+    const end = range[2] ? Math.min(Number(range[2]), body.length - 1) : body.length - 1;
+    return route.fulfill({
+      status: 206,
+      contentType,
+      headers: { 'accept-ranges': 'bytes', 'content-range': `bytes ${start}-${end}/${body.length}` },
+      body: body.subarray(start, end + 1),
+    });
   });
 }

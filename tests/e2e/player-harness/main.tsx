@@ -19,6 +19,10 @@ const tracks: Record<string, readonly AudioTrack[]> = {
   network: [{ sourceType: AudioSourceType.network, path: 'https://audio.example/thrush.mp3', metadata: { title: 'Remote thrush', album: 'Net' } }],
   wrongType: [{ sourceType: 'AudioSourceType.file' as AudioSourceType, path: 'x.mp3', metadata: { title: 'X', album: 'Y' } }],
   unplayable: [{ sourceType: AudioSourceType.assets, path: 'missing/nothing.mp3', metadata: { title: 'Missing', album: 'None' } }],
+  goodThenMissing: [
+    base.playlist.tracks[0],
+    { sourceType: AudioSourceType.assets, path: 'missing/nothing.mp3', metadata: { title: 'Missing', album: 'None' } },
+  ],
 };
 const which = new URLSearchParams(location.search).get('config') ?? 'empty';
 const config: AudioPlayerConfig = { ...base, adsEnabled: false, playlist: { tracks: tracks[which] ?? [] } };
