@@ -1,6 +1,9 @@
 import { defineConfig } from '@playwright/test';
+import { freePortSync } from './tools/lib/freePort';
 
-const port = Number(process.env.E2E_PORT ?? 4173);
+// A port of this run's own unless E2E_PORT names one; workers read this file again
+// and find the port chosen first in the environment they inherit.
+const port = Number((process.env.E2E_PORT ||= String(freePortSync())));
 const dist = process.env.DIST_DIR ?? 'dist';
 
 export default defineConfig({
@@ -26,6 +29,7 @@ export default defineConfig({
   webServer: {
     command: `node tools/serve.mjs --dir ${dist} --port ${port}`,
     url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: !process.env.CI,
+    // Never another run's server: a port that is taken fails the run.
+    reuseExistingServer: false,
   },
 });

@@ -16,11 +16,21 @@ export interface Served {
   stop(): void;
 }
 
-export async function serveDist(dir = process.env.DIST_DIR ?? 'dist', port = Number(process.env.BENCH_PORT ?? 4300)): Promise<Served> {
+/** Serves a build on a free port (or BENCH_PORT when set) and resolves once it listens. */
+export async function serveDist(dir = process.env.DIST_DIR ?? 'dist'): Promise<Served> {
   if (!existsSync(`${dir}/index.html`)) throw new Error(`No build in ${dir}: run npm run build first`);
-  const child: ChildProcess = spawn('node', ['tools/serve.mjs', '--dir', dir, '--port', String(port)], { stdio: ['ignore', 'pipe', 'inherit'] });
-  await new Promise<void>((resolve) => child.stdout!.once('data', () => resolve()));
-  return { url: `http://127.0.0.1:${port}`, stop: () => child.kill() };
+  const port = process.env.BENCH_PORT ?? '0';
+  const child: ChildProcess = spawn('node', ['tools/serve.mjs', '--dir', dir, '--port', port], { stdio: ['ignore', 'pipe', 'inherit'] });
+  // The server's first line names the address it listens on.
+  const url = await new Promise<string>((resolve, reject) => {
+    child.stdout!.once('data', (line: Buffer) => {
+      const found = /http:\/\/[^/\s]+/.exec(line.toString());
+      if (found) resolve(found[0]);
+      else reject(new Error(`The server said: ${line.toString()}`));
+    });
+    child.once('exit', (code) => reject(new Error(`The server exited (${code}) before it listened`)));
+  });
+  return { url, stop: () => child.kill() };
 }
 
 export function median(xs: readonly number[]): number {
