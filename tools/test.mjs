@@ -7,8 +7,20 @@ import { join } from 'node:path';
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
+const timings = [];
+
+/** Runs one step; its time goes into the summary at the end. */
 function run(cmd, args, env = {}) {
+  const started = performance.now();
   const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  timings.push(`${[cmd, ...args.slice(0, 2)].join(' ')} ${((performance.now() - started) / 1000).toFixed(1)} s`);
+  return r.status ?? 1;
+}
+
+/** apt's progress is noise when all goes well: its output is shown only when it fails. */
+function aptGet(args) {
+  const r = spawnSync('apt-get', args, { encoding: 'utf8', maxBuffer: 64 << 20, env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+  if (r.status !== 0) process.stderr.write(`${r.stdout ?? ''}${r.stderr ?? ''}`);
   return r.status ?? 1;
 }
 
@@ -16,8 +28,11 @@ function ensureChromium() {
   if (existsSync(chromium)) return;
   if (process.getuid?.() === 0) {
     console.log('Chromium is missing: installing it with apt-get.');
-    run('apt-get', ['update', '-qq']);
-    if (run('apt-get', ['install', '-y', '-qq', 'chromium']) === 0 && existsSync(chromium)) return;
+    const started = performance.now();
+    if (aptGet(['update', '-qq']) === 0 && aptGet(['install', '-y', '-qq', 'chromium']) === 0 && existsSync(chromium)) {
+      timings.push(`install chromium ${((performance.now() - started) / 1000).toFixed(1)} s`);
+      return;
+    }
   }
   console.error(`Chromium was not found at ${chromium}. Install Debian's package (sudo apt-get install -y chromium) or set CHROMIUM_PATH.`);
   process.exit(1);
@@ -47,5 +62,6 @@ if (existsSync(e2eReport)) {
   failed += r.stats.unexpected;
 }
 if (build !== 0) console.error('The build failed, so the browser tests did not run.');
+console.log(`Time: ${timings.join(', ')}`);
 console.log(`Total: ${passed} passed, ${failed} failed`);
 process.exit(lint || unit || build || e2e ? 1 : 0);
