@@ -58,7 +58,9 @@ test.describe('sonogram', () => {
     await p.pause.click();
     await expect(p.play).toBeVisible();
     const held = await pixels(page);
-    await page.waitForTimeout(800);
+    // Frames come on the page's clock: run it on by many of them.
+    await page.clock.install();
+    await page.clock.runFor(1_000);
     expect(await pixels(page)).toEqual(held);
   });
 
