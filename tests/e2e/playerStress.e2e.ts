@@ -255,7 +255,12 @@ async function slowStorage(page: Page, delay: (file: string, nth: number) => num
  * Opens the first player and carries out the steps, checking after each settled one that
  * the service, the engine and the screen agree. Gives what was sent and each settled state.
  */
-async function drive(page: Page, steps: readonly Step[], runSeed: number): Promise<{ history: string[]; states: string[] }> {
+async function drive(
+  page: Page,
+  steps: readonly Step[],
+  runSeed: number,
+  { untilLoaded = false } = {},
+): Promise<{ history: string[]; states: string[] }> {
   const uncaught = watchFailures(page);
   await slowStorage(page, seededDelay(runSeed, 250));
   await page.addInitScript(recordIntents);
@@ -334,6 +339,12 @@ async function drive(page: Page, steps: readonly Step[], runSeed: number): Promi
         intervals: [10, 20, 50, 100, 200],
       })
       .toEqual([]);
+    if (untilLoaded) {
+      // Settled to the last load as well: the page change is over (a tap during it may miss its button)
+      // and the shown track's recording has arrived, its length known.
+      await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+      if (last?.title) await expect(root().locator('.seek-left')).not.toHaveText('00:00');
+    }
     if (last) states.push([last.path, last.title, last.playLabel, last.speedLabel].join(' | '));
   };
 
@@ -377,12 +388,13 @@ test.describe('player stress', () => {
 
   test('one seed run twice sends the same commands and meets the same settled states', async ({ page, context }) => {
     test.setTimeout(120_000);
-    // Short and without seeks, so that no track plays out on real time in the middle of the run, and
-    // without bursts: where a burst lands depends on how far the work before it has got, in real time.
+    // Short and without seeks, so that no track plays out on real time in the middle of the run; without
+    // bursts, and each command sent once the last load is done: where a command lands in the work before
+    // it depends on how far that work has got, in real time.
     const steps = planRun(seed, 30, { weightOf: { ...weights, seek: 0 }, bursts: 0 });
-    const first = await drive(page, steps, seed);
+    const first = await drive(page, steps, seed, { untilLoaded: true });
     await page.close();
-    const runs = [first, await drive(await context.newPage(), steps, seed)];
+    const runs = [first, await drive(await context.newPage(), steps, seed, { untilLoaded: true })];
     expect(runs[1].history).toEqual(runs[0].history);
     expect(runs[1].states).toEqual(runs[0].states);
     expect(runs[0].states.length).toBeGreaterThan(10);
