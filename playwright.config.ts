@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { availableParallelism } from 'node:os';
 import { freePortSync } from './tools/lib/freePort';
 
 // A port of this run's own unless E2E_PORT names one; workers read this file again
@@ -10,7 +11,8 @@ export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 6 : 4,
+  // Half the cores: each worker drives a Chromium that decodes and plays audio.
+  workers: Math.max(2, Math.floor(availableParallelism() / 2)),
   retries: 0,
   timeout: 30_000,
   reporter: [['list']],
@@ -26,6 +28,11 @@ export default defineConfig({
     viewport: { width: 412, height: 915 },
     serviceWorkers: 'block',
   },
+  // The stress runs take longest: queued first, they do not trail the rest of the run.
+  projects: [
+    { name: 'stress', testMatch: '**/*Stress.e2e.ts' },
+    { name: 'browser', testIgnore: '**/*Stress.e2e.ts' },
+  ],
   webServer: {
     command: `node tools/serve.mjs --dir ${dist} --port ${port}`,
     url: `http://127.0.0.1:${port}/`,
