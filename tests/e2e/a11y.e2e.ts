@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import jpeg from 'jpeg-js';
-import { test, expect } from './fixtures';
+import { test, expect, gate } from './fixtures';
 
 test.use({ remoteSettings: { isEnabled: false } });
 
@@ -170,10 +170,9 @@ test.describe('accessibility', () => {
       await page.keyboard.press('Escape');
       await expect(page.locator('ion-menu.drawer')).not.toHaveClass(/show-menu/);
       // The second track's artwork read is held back until its spinner has been looked at.
-      let looked = () => {};
-      const spinnerLooked = new Promise<void>((resolve) => (looked = resolve));
+      const spinnerLooked = gate();
       await page.route('**/file_1623248790556.mp3', async (route) => {
-        if (route.request().resourceType() === 'fetch') await spinnerLooked;
+        if (route.request().resourceType() === 'fetch') await spinnerLooked.passed;
         await route.continue();
       });
       await page.locator('.tile', { hasText: 'Turdus Merula' }).click();
@@ -185,7 +184,7 @@ test.describe('accessibility', () => {
       await root.getByRole('button', { name: 'Next' }).click();
       await expect(page.getByRole('progressbar', { name: 'Loading artwork' })).toBeVisible();
       await look();
-      looked();
+      spinnerLooked.open();
       // Ionic's own (scripted) menu and page transitions, the track list's unfolding and the spinner.
       if (reducedMotion === 'reduce') expect([...seen]).toEqual([]);
       else expect([...seen]).toEqual(expect.arrayContaining(['scripted', 'grid-template-rows', 'player-spin']));

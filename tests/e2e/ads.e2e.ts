@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, interstitialLoaded } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const dashboardUrl = /dashboard_1623246711_0a8a1ab3b2$/;
@@ -6,9 +6,6 @@ const merulaUrl = /audioplayer_1623248706_1a56e5f35f$/;
 const pilarisUrl = /audioplayer_1623247839_3aa7ff8bb6$/;
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
 const tile = (page: Page, title: string) => page.locator('.screen-dashboard .tile', { hasText: title });
-
-/** Waits until the test interstitial the app holds has loaded, as the page shows it. */
-const interstitialLoaded = (page: Page) => expect(page.locator('html')).toHaveAttribute('data-interstitial-ad-state', 'loaded');
 
 /**
  * Opens the dashboard and waits until the app has applied the reporting service's answer

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { extractPicture } from '../../src/extras/extractPicture';
-import { test, expect } from './fixtures';
+import { test, expect, gate } from './fixtures';
 
 const merula = '/audioplayer_1623248706_1a56e5f35f';
 const files = ['file_1623248765180.mp3', 'file_1623248790556.mp3'];
@@ -47,10 +47,9 @@ test.describe('track artwork', () => {
 
   test('a track switch shows the spinner, then the new picture, in the page and the media session', async ({ page }) => {
     // The artwork read of the second track is held back until the spinner has been seen.
-    let spinnerSeen = () => {};
-    const seen = new Promise<void>((resolve) => (spinnerSeen = resolve));
+    const spinnerSeen = gate();
     await page.route(`**/${files[1]}`, async (route) => {
-      if (route.request().resourceType() === 'fetch') await seen;
+      if (route.request().resourceType() === 'fetch') await spinnerSeen.passed;
       await route.continue();
     });
     await page.goto(merula);
@@ -58,7 +57,7 @@ test.describe('track artwork', () => {
     const first = await artworkUrl(page);
     await page.getByRole('button', { name: 'Next' }).click();
     await expect(page.getByRole('progressbar', { name: 'Loading artwork' })).toBeVisible();
-    spinnerSeen();
+    spinnerSeen.open();
     await expect(page.locator('.player-artwork')).toBeVisible();
     const second = (await artworkUrl(page))!;
     expect(second).not.toBe(first);

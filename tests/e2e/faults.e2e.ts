@@ -1,4 +1,4 @@
-import { test, expect, reportingHost, sentryHost } from './fixtures';
+import { test, expect, nextTask, reportingHost, sentryHost } from './fixtures';
 import type { BrowserContext, Page, Route } from '@playwright/test';
 
 const dashboardUrl = /dashboard_1623246711_0a8a1ab3b2$/;
@@ -15,9 +15,6 @@ function collectPageErrors(page: Page): string[] {
   page.on('pageerror', (e) => errors.push(String(e)));
   return errors;
 }
-
-/** One more turn of the page's event loop: what was queued before it has run, and has thrown if it throws. */
-const nextTask = (page: Page) => page.evaluate(() => new Promise((resolve) => setTimeout(resolve)));
 
 /** The app is usable: the dashboard shows its tiles and a tap opens the player, after an ad when `withAd`. */
 async function expectUsable(page: Page, withAd = false): Promise<void> {

@@ -1,4 +1,4 @@
-import { test, expect, reportingHost, sentryHost } from './fixtures';
+import { test, expect, interstitialLoaded, nextTask, reportingHost, sentryHost } from './fixtures';
 import settings from '../../app.settings.json' with { type: 'json' };
 import type { Page } from '@playwright/test';
 
@@ -34,7 +34,7 @@ async function watchViolations(page: Page): Promise<() => Promise<string[]>> {
 async function useEveryScreen(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.locator('.screen-dashboard .test-ad-banner')).toBeVisible();
-  await expect(page.locator('html')).toHaveAttribute('data-interstitial-ad-state', 'loaded');
+  await interstitialLoaded(page);
   await page.locator('.screen-dashboard .tile', { hasText: 'Turdus Merula' }).click();
   const ad = page.getByRole('dialog', { name: 'Test ad' });
   await ad.getByRole('button', { name: 'Close ad' }).click();
@@ -84,8 +84,8 @@ test.describe('Content-Security-Policy', () => {
   test('the app runs under the policy without a single violation', async ({ page }) => {
     const violations = await watchViolations(page);
     await useEveryScreen(page);
-    // A violation is reported by an event queued behind the act: one more turn of the page's loop delivers it.
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve)));
+    // A violation is reported by an event queued behind the act: one more task delivers it.
+    await nextTask(page);
     expect(await violations()).toEqual([]);
   });
 

@@ -12,7 +12,7 @@
 // before it at another point, and end elsewhere (a Previous tapped before or after the
 // screen shows the track that Next asked for).
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, nextTask } from './fixtures';
 import { speedChoices, speedLabel } from '../../src/player/screen/labels';
 import { seededRandom } from '../../src/lib/seededRandom';
 
@@ -79,9 +79,6 @@ const seededDelay = (runSeed: number, maxMs: number) => (file: string, nth: numb
   const fileHash = [...file].reduce((h, c) => (Math.imul(h, 31) + c.charCodeAt(0)) | 0, 0);
   return seededRandom(runSeed ^ fileHash ^ Math.imul(nth + 1, 0x9e3779b1))() * maxMs;
 };
-
-/** One more turn of the page's event loop: what was queued before it has run, and has thrown if it throws. */
-const nextTask = (page: Page) => page.evaluate(() => new Promise((resolve) => setTimeout(resolve)));
 
 type Intent =
   | { kind: 'play' }
