@@ -1,6 +1,6 @@
-// Runs every check: the linter, unit tests, a production build, then the browser tests against it.
-// Ends with one summary line of all tests passed and failed.
-import { spawnSync } from 'node:child_process';
+// Runs every check: the linter beside the unit tests and a production build, then the browser tests against it.
+// Arguments go to Playwright (`npm test -- tests/e2e/shell.e2e.ts`). Ends with one summary line of all tests passed and failed.
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,6 +15,24 @@ function run(cmd, args, env = {}) {
   const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
   timings.push(`${[cmd, ...args.slice(0, 2)].join(' ')} ${((performance.now() - started) / 1000).toFixed(1)} s`);
   return r.status ?? 1;
+}
+
+/**
+ * Runs one step beside the others, its output held back until `report` prints it, so
+ * that it does not interleave with theirs. Resolves to its exit status.
+ */
+function runBeside(cmd, args) {
+  const started = performance.now();
+  const child = spawn(cmd, args, { stdio: ['ignore', 'pipe', 'pipe'] });
+  const output = [];
+  child.stdout.on('data', (chunk) => output.push(chunk));
+  child.stderr.on('data', (chunk) => output.push(chunk));
+  return new Promise((resolve) => {
+    child.on('close', (code) => {
+      timings.push(`${[cmd, ...args.slice(0, 2)].join(' ')} ${((performance.now() - started) / 1000).toFixed(1)} s (beside the others)`);
+      resolve({ status: code ?? 1, report: () => process.stdout.write(Buffer.concat(output)) });
+    });
+  });
 }
 
 /** apt's progress is noise when all goes well: its output is shown only when it fails. */
@@ -43,11 +61,15 @@ const unitReport = join(out, 'unit.json');
 const e2eReport = join(out, 'e2e.json');
 
 ensureChromium();
-const lint = run('npx', ['eslint', '.']);
-if (lint !== 0) console.error('ESLint found problems (see above).');
+// The linter builds a type program of its own and takes a while: it runs beside the unit tests and the build.
+const linting = runBeside('npx', ['eslint', '.']);
 const unit = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${unitReport}`]);
 const build = run('npm', ['run', 'build']);
-const e2e = build === 0 ? run('npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport }) : 1;
+const linted = await linting;
+linted.report();
+const lint = linted.status;
+if (lint !== 0) console.error('ESLint found problems (see above).');
+const e2e = build === 0 ? run('npx', ['playwright', 'test', '--reporter=list,json', ...process.argv.slice(2)], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport }) : 1;
 
 let passed = 0;
 let failed = 0;
