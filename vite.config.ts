@@ -2,10 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
-import { settings } from './src/settings';
-import { contentChoice, contentChoicePlugin, loadContent } from './tools/vite/contentChoice';
-import { cspPlugin, networkTrackOrigins } from './tools/vite/contentSecurityPolicy';
-import { firstPaintPlugin } from './tools/vite/firstPaint';
+import { contentChoice, contentChoicePlugin, importWithContent, type ContentChoice } from './tools/vite/contentChoice';
 import { streamingChunks } from './tools/vite/streamingChunks';
 
 /**
@@ -14,66 +11,70 @@ import { streamingChunks } from './tools/vite/streamingChunks';
  */
 const sideEffectFree = /node_modules\/@ionic\/(react|core\/components)\/.*\.js$/;
 
-const hostOf = (url: string): string => new URL(url.replace(/\/\/[^@/]+@/, '//')).host;
-
-const hex = (argb: number): string => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
-
-// The shipped content, or the test content with network tracks (CANTAREL_CONTENT=network-tracks).
 const root = fileURLToPath(new URL('.', import.meta.url));
-const content = contentChoice(process.env.CANTAREL_CONTENT);
-const { appConfig, colorConfig } = await loadContent(content, root);
-const streaming = streamingChunks();
 
-export default defineConfig({
-  base: './',
-  plugins: [
-    react(),
-    contentChoicePlugin(content, root),
-    streaming.plugin,
-    firstPaintPlugin(appConfig()),
-    cspPlugin([hostOf(settings.reporting.baseUrl), hostOf(settings.sentryDsn)], networkTrackOrigins(appConfig())),
-    VitePWA({
-      strategies: 'injectManifest',
-      srcDir: 'src',
-      filename: 'sw.ts',
-      registerType: 'prompt',
-      injectRegister: false,
-      injectManifest: {
-        globPatterns: ['**/*.{js,css,html,woff2,png,jpg,mp3,webmanifest}'],
-        // The recordings ship with the app and must all be there offline.
-        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-        manifestTransforms: [streaming.leaveOut],
-      },
-      manifest: {
-        name: 'Cantarel',
-        short_name: 'Cantarel',
-        description: 'Songs of five thrushes to play, loop and set as ringtone.',
-        start_url: './',
-        scope: './',
-        display: 'standalone',
-        orientation: 'portrait',
-        theme_color: hex(colorConfig.primary),
-        background_color: hex(colorConfig.background),
-        icons: [
-          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
-          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-          { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-        ],
-      },
-    }),
-  ],
-  build: {
-    target: 'es2022',
-    manifest: true,
-    assetsInlineLimit: 0,
-    chunkSizeWarningLimit: 800,
-    rolldownOptions: {
-      treeshake: {
-        moduleSideEffects: (id: string) => !sideEffectFree.test(id),
+/**
+ * The plugins that read the app's configuration are loaded the way Vite loads the
+ * app itself, with the chosen content in place, so this file bundles no app source.
+ */
+const loadAppPlugins = (content: ContentChoice) =>
+  importWithContent<typeof import('./tools/vite/appPlugins')>('tools/vite/appPlugins.ts', content, root);
+
+export default defineConfig(async () => {
+  // The shipped content, or the test content with network tracks (CANTAREL_CONTENT=network-tracks).
+  const content = contentChoice(process.env.CANTAREL_CONTENT);
+  const { appPlugins, manifestColors } = await loadAppPlugins(content);
+  const streaming = streamingChunks();
+  return {
+    base: './',
+    plugins: [
+      react(),
+      contentChoicePlugin(content, root),
+      streaming.plugin,
+      ...appPlugins(),
+      VitePWA({
+        strategies: 'injectManifest',
+        srcDir: 'src',
+        filename: 'sw.ts',
+        registerType: 'prompt',
+        injectRegister: false,
+        injectManifest: {
+          globPatterns: ['**/*.{js,css,html,woff2,png,jpg,mp3,webmanifest}'],
+          // The recordings ship with the app and must all be there offline.
+          maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+          manifestTransforms: [streaming.leaveOut],
+        },
+        manifest: {
+          name: 'Cantarel',
+          short_name: 'Cantarel',
+          description: 'Songs of five thrushes to play, loop and set as ringtone.',
+          start_url: './',
+          scope: './',
+          display: 'standalone',
+          orientation: 'portrait',
+          theme_color: manifestColors.theme,
+          background_color: manifestColors.background,
+          icons: [
+            { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+            { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+            { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          ],
+        },
+      }),
+    ],
+    build: {
+      target: 'es2022',
+      manifest: true,
+      assetsInlineLimit: 0,
+      chunkSizeWarningLimit: 800,
+      rolldownOptions: {
+        treeshake: {
+          moduleSideEffects: (id: string) => !sideEffectFree.test(id),
+        },
       },
     },
-  },
-  server: { host: '127.0.0.1' },
-  preview: { host: '127.0.0.1' },
+    server: { host: '127.0.0.1' },
+    preview: { host: '127.0.0.1' },
+  };
 });
 

@@ -1,6 +1,6 @@
 // Screenshots of the built app for the README: the dashboard, a player playing over its
 // artwork, the drawer, search results and About, as a phone-sized Chromium draws them.
-// Usage: npm run build && npm run screenshots   (DIST_DIR and SCREENSHOT_PORT override the defaults)
+// Usage: npm run build && npm run screenshots   (DIST_DIR names another build; the server takes a free port)
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { launchChromium, serveDist } from './bench/browser';
@@ -59,7 +59,7 @@ const shots: Record<string, (page: Page) => Promise<void>> = {
 };
 
 async function main(): Promise<void> {
-  const served = await serveDist(process.env.DIST_DIR ?? 'dist', Number(process.env.SCREENSHOT_PORT ?? 4310));
+  const served = await serveDist();
   const browser = await launchChromium();
   try {
     mkdirSync(outDir, { recursive: true });

@@ -1,4 +1,4 @@
-// Serves a built app on 127.0.0.1: static files with byte ranges (seeking in recordings),
+// Serves a built app on 127.0.0.1 (--port 0 for a free port): static files with byte ranges (seeking in recordings),
 // and index.html for every other path so that deep links reach the router.
 import { createServer } from 'node:http';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
@@ -84,7 +84,14 @@ const server = createServer((req, res) => {
   else createReadStream(file).pipe(res);
 });
 
-// Port 0 takes a free one; the line names the port actually taken.
+server.on('error', (error) => {
+  console.error(error.code === 'EADDRINUSE'
+    ? `Port ${values.port} on ${values.host} is already in use by another program.`
+    : `Could not serve on ${values.host}:${values.port}: ${error.message}`);
+  process.exit(1);
+});
+
+// Port 0 takes a free port; the line below names the one in use, for whoever started this server.
 server.listen(Number(values.port), values.host, () => {
   console.log(`Cantarel is served at http://${values.host}:${server.address().port}/`);
 });

@@ -1,15 +1,45 @@
-// Runs every check: the linter, unit tests, a production build, its sync into the Android project,
-// then the browser tests and the Android tests against them.
-// Ends with one summary line of all tests passed and failed.
-import { spawnSync } from 'node:child_process';
+// Runs every check: the linter beside the unit tests and a production build with its sync into the
+// Android project, then the browser tests and the Android tests against them. Arguments go to Playwright
+// (`npm test -- tests/e2e/shell.e2e.ts`). Ends with one summary line of all tests passed and failed.
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
+const timings = [];
+
+/** Runs one step; its time goes into the summary at the end. */
 function run(cmd, args, env = {}) {
+  const started = performance.now();
   const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  timings.push(`${[cmd, ...args.slice(0, 2)].join(' ')} ${((performance.now() - started) / 1000).toFixed(1)} s`);
+  return r.status ?? 1;
+}
+
+/**
+ * Runs one step beside the others, its output held back until `report` prints it, so
+ * that it does not interleave with theirs. Resolves to its exit status.
+ */
+function runBeside(cmd, args) {
+  const started = performance.now();
+  const child = spawn(cmd, args, { stdio: ['ignore', 'pipe', 'pipe'] });
+  const output = [];
+  child.stdout.on('data', (chunk) => output.push(chunk));
+  child.stderr.on('data', (chunk) => output.push(chunk));
+  return new Promise((resolve) => {
+    child.on('close', (code) => {
+      timings.push(`${[cmd, ...args.slice(0, 2)].join(' ')} ${((performance.now() - started) / 1000).toFixed(1)} s (beside the others)`);
+      resolve({ status: code ?? 1, report: () => process.stdout.write(Buffer.concat(output)) });
+    });
+  });
+}
+
+/** apt's progress is noise when all goes well: its output is shown only when it fails. */
+function aptGet(args) {
+  const r = spawnSync('apt-get', args, { encoding: 'utf8', maxBuffer: 64 << 20, env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+  if (r.status !== 0) process.stderr.write(`${r.stdout ?? ''}${r.stderr ?? ''}`);
   return r.status ?? 1;
 }
 
@@ -17,8 +47,11 @@ function ensureChromium() {
   if (existsSync(chromium)) return;
   if (process.getuid?.() === 0) {
     console.log('Chromium is missing: installing it with apt-get.');
-    run('apt-get', ['update', '-qq']);
-    if (run('apt-get', ['install', '-y', '-qq', 'chromium']) === 0 && existsSync(chromium)) return;
+    const started = performance.now();
+    if (aptGet(['update', '-qq']) === 0 && aptGet(['install', '-y', '-qq', 'chromium']) === 0 && existsSync(chromium)) {
+      timings.push(`install chromium ${((performance.now() - started) / 1000).toFixed(1)} s`);
+      return;
+    }
   }
   console.error(`Chromium was not found at ${chromium}. Install Debian's package (sudo apt-get install -y chromium) or set CHROMIUM_PATH.`);
   process.exit(1);
@@ -29,12 +62,16 @@ const unitReport = join(out, 'unit.json');
 const e2eReport = join(out, 'e2e.json');
 
 ensureChromium();
-const lint = run('npx', ['eslint', '.']);
-if (lint !== 0) console.error('ESLint found problems (see above).');
+// The linter builds a type program of its own and takes a while: it runs beside the unit tests and the build.
+const linting = runBeside('npx', ['eslint', '.']);
 const unit = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${unitReport}`]);
 // The Android tests run the web assets as the Android project holds them after a sync.
 const build = run('npm', ['run', 'build']) || run('npx', ['cap', 'sync', 'android']);
-const e2e = build === 0 ? run('npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport }) : 1;
+const linted = await linting;
+linted.report();
+const lint = linted.status;
+if (lint !== 0) console.error('ESLint found problems (see above).');
+const e2e = build === 0 ? run('npx', ['playwright', 'test', '--reporter=list,json', ...process.argv.slice(2)], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport }) : 1;
 
 let passed = 0;
 let failed = 0;
@@ -49,5 +86,6 @@ if (existsSync(e2eReport)) {
   failed += r.stats.unexpected;
 }
 if (build !== 0) console.error('The build or the Android sync failed, so the browser and Android tests did not run.');
+console.log(`Time: ${timings.join(', ')}`);
 console.log(`Total: ${passed} passed, ${failed} failed`);
 process.exit(lint || unit || build || e2e ? 1 : 0);

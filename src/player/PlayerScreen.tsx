@@ -149,7 +149,9 @@ export default function PlayerScreen({ config }: { config: AudioPlayerConfig }) 
         open={listOpen}
         queue={queue}
         currentId={entry?.id}
-        onTap={(i) => service.customAction(CustomAction.seekToTrack, i).catch(report(trackTapFailedText))}
+        onTap={(i) => {
+          service.customAction(CustomAction.seekToTrack, i).catch(report(trackTapFailedText));
+        }}
       />
       <Sonogram entry={entry} playback={service} />
     </div>

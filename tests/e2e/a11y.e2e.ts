@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import jpeg from 'jpeg-js';
-import { test, expect } from './fixtures';
+import { test, expect, gate } from './fixtures';
 
 test.use({ remoteSettings: { isEnabled: false } });
 
@@ -154,7 +154,8 @@ test.describe('accessibility', () => {
     test(`with reduced motion ${reducedMotion}, the drawer, a page change and the player ${reducedMotion === 'reduce' ? 'stand still' : 'move'}`, async ({ page }) => {
       await page.emulateMedia({ reducedMotion });
       const seen = new Set<string>();
-      // Samples for a while after each step, long enough to catch any transition of it.
+      // Samples for a while after each step, long enough to catch any transition of it. Real time on
+      // purpose: transitions run on the animation timeline, which the page's fake clock does not move.
       const look = async () => {
         for (let i = 0; i < 8; i++) {
           (await moving(page)).forEach((name) => seen.add(name));
@@ -168,9 +169,10 @@ test.describe('accessibility', () => {
       await expect.poll(() => moving(page)).toEqual([]);
       await page.keyboard.press('Escape');
       await expect(page.locator('ion-menu.drawer')).not.toHaveClass(/show-menu/);
-      // The second track's artwork read is held back, so its spinner runs long enough to look at.
+      // The second track's artwork read is held back until its spinner has been looked at.
+      const spinnerLooked = gate();
       await page.route('**/file_1623248790556.mp3', async (route) => {
-        if (route.request().resourceType() === 'fetch') await new Promise((r) => setTimeout(r, 1_000));
+        if (route.request().resourceType() === 'fetch') await spinnerLooked.passed;
         await route.continue();
       });
       await page.locator('.tile', { hasText: 'Turdus Merula' }).click();
@@ -182,6 +184,7 @@ test.describe('accessibility', () => {
       await root.getByRole('button', { name: 'Next' }).click();
       await expect(page.getByRole('progressbar', { name: 'Loading artwork' })).toBeVisible();
       await look();
+      spinnerLooked.open();
       // Ionic's own (scripted) menu and page transitions, the track list's unfolding and the spinner.
       if (reducedMotion === 'reduce') expect([...seen]).toEqual([]);
       else expect([...seen]).toEqual(expect.arrayContaining(['scripted', 'grid-template-rows', 'player-spin']));

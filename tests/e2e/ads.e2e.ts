@@ -1,20 +1,28 @@
-import { test, expect } from './fixtures';
+import { test, expect, interstitialLoaded } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const dashboardUrl = /dashboard_1623246711_0a8a1ab3b2$/;
 const merulaUrl = /audioplayer_1623248706_1a56e5f35f$/;
 const pilarisUrl = /audioplayer_1623247839_3aa7ff8bb6$/;
-/** Longer than the test ads take to load. */
-const adLoadWaitMs = 1500;
-
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
 const tile = (page: Page, title: string) => page.locator('.screen-dashboard .tile', { hasText: title });
 
-/** Opens the dashboard and waits until its banner, and so the interstitial loaded at start, has arrived. */
+/**
+ * Opens the dashboard and waits until the app has applied the reporting service's answer
+ * (it prints the answer as it applies it, after the ping's URL), its banner has arrived
+ * and the interstitial loaded at start is ready.
+ */
 async function openDashboard(page: Page): Promise<void> {
+  let pinged = false;
+  const answered = page.waitForEvent('console', (m) => {
+    if (pinged && m.text().startsWith('{')) return true;
+    pinged ||= m.text().startsWith('Ping url -> ');
+    return false;
+  });
   await page.goto('/?phone');
+  await answered;
   await expect(page.locator('.screen-dashboard .test-ad-banner')).toBeVisible();
-  await page.waitForTimeout(adLoadWaitMs);
+  await interstitialLoaded(page);
 }
 
 async function closeAd(page: Page): Promise<void> {
@@ -54,7 +62,7 @@ test.describe('interstitials with ads switched on remotely', () => {
     await closeAd(page);
     await expect(page).toHaveURL(merulaUrl);
     await back(page);
-    await page.waitForTimeout(adLoadWaitMs);
+    await interstitialLoaded(page);
     await tile(page, 'Turdus pilaris').click();
     await expect(page).toHaveURL(pilarisUrl);
     await expect(interstitial(page)).toHaveCount(0);
@@ -83,7 +91,7 @@ test.describe('interstitials paced by the service', () => {
       await closeAd(page);
       await expect(page).toHaveURL(url);
       await back(page);
-      await page.waitForTimeout(adLoadWaitMs);
+      await interstitialLoaded(page);
     }
     await expect.poll(() => reporting.events().length).toBe(2);
     expect(reporting.events().every((e) => e.problems.length === 0)).toBe(true);
@@ -143,7 +151,7 @@ test.describe('banner', () => {
     await page.goto('/?phone');
     const area = page.locator('.screen-dashboard .banner-area');
     await expect(area).toBeVisible();
-    await page.waitForTimeout(adLoadWaitMs);
+    await expect(area.locator('.banner-area-ad')).toHaveAttribute('data-ad-state', 'failed');
     await expect(area.locator('.test-ad-banner')).toHaveCount(0);
     expect(Math.round((await area.locator('.banner-area-ad').boundingBox())!.height)).toBe(50);
     await expect(area).toHaveAttribute('data-builds', '0');

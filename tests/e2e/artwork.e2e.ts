@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { extractPicture } from '../../src/extras/extractPicture';
-import { test, expect } from './fixtures';
+import { test, expect, gate } from './fixtures';
 
 const merula = '/audioplayer_1623248706_1a56e5f35f';
 const files = ['file_1623248765180.mp3', 'file_1623248790556.mp3'];
@@ -46,9 +46,10 @@ test.describe('track artwork', () => {
   });
 
   test('a track switch shows the spinner, then the new picture, in the page and the media session', async ({ page }) => {
-    // The artwork read of the second track is held back, so the spinner stays long enough to see.
+    // The artwork read of the second track is held back until the spinner has been seen.
+    const spinnerSeen = gate();
     await page.route(`**/${files[1]}`, async (route) => {
-      if (route.request().resourceType() === 'fetch') await new Promise((r) => setTimeout(r, 800));
+      if (route.request().resourceType() === 'fetch') await spinnerSeen.passed;
       await route.continue();
     });
     await page.goto(merula);
@@ -56,6 +57,7 @@ test.describe('track artwork', () => {
     const first = await artworkUrl(page);
     await page.getByRole('button', { name: 'Next' }).click();
     await expect(page.getByRole('progressbar', { name: 'Loading artwork' })).toBeVisible();
+    spinnerSeen.open();
     await expect(page.locator('.player-artwork')).toBeVisible();
     const second = (await artworkUrl(page))!;
     expect(second).not.toBe(first);
@@ -76,7 +78,8 @@ test.describe('track artwork', () => {
     await page.getByRole('slider', { name: 'Seek' }).press('End');
     await page.getByRole('slider', { name: 'Seek' }).press('Home');
     await page.getByRole('button', { name: 'Pause', exact: true }).click();
-    await page.waitForTimeout(300);
+    // The screen has followed every state the service published: a read they asked for has gone out.
+    await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
     expect(reads.get(files[0])).toBe(1);
     await expect(page.locator('.player-artwork')).toBeVisible();
   });
@@ -85,6 +88,7 @@ test.describe('track artwork', () => {
     await page.addInitScript(() => {
       // The temporary directory is full: every write fails.
       IDBObjectStore.prototype.put = function () {
+        document.documentElement.dataset.refusedWrites = String(Number(document.documentElement.dataset.refusedWrites ?? 0) + 1);
         throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
       };
     });
@@ -93,7 +97,9 @@ test.describe('track artwork', () => {
     await page.goto(merula);
     await page.getByRole('button', { name: 'Play', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
-    await page.waitForTimeout(500);
+    // The picture's write has been refused, and the page has drawn a frame since.
+    await expect(page.locator('html')).toHaveAttribute('data-refused-writes', /^[1-9]/);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     await expect(page.locator('ion-toast')).toHaveCount(0);
     expect(await page.evaluate(() => navigator.mediaSession.metadata?.artwork.length ?? 0)).toBe(0);
     expect(errors).toEqual([]);

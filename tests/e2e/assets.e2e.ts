@@ -35,4 +35,20 @@ test.describe('shipped assets', () => {
     expect(widths).toHaveLength(5);
     for (const width of widths) expect(width).toBeGreaterThanOrEqual(800);
   });
+
+  test('the start page asks the server for nothing it does not have, and names a tab icon it has', async ({ page }) => {
+    const missing: string[] = [];
+    page.on('response', (r) => {
+      if (r.url().startsWith('http://127.0.0.1') && r.status() >= 400) missing.push(`${r.status()} ${r.url()}`);
+    });
+    await page.goto('/');
+    await expect(page.locator('.tile')).toHaveCount(5);
+    // Without an icon link the browser asks for /favicon.ico, which the build has not.
+    const icon = await page.locator('link[rel="icon"]').getAttribute('href');
+    expect(icon).not.toBeNull();
+    const response = await page.request.get(new URL(icon ?? '', page.url()).href);
+    expect(response.status()).toBe(200);
+    expect(response.headers()['content-type']).toBe('image/png');
+    expect(missing).toEqual([]);
+  });
 });

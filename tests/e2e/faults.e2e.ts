@@ -1,4 +1,4 @@
-import { test, expect, reportingHost, sentryHost } from './fixtures';
+import { test, expect, nextTask, reportingHost, sentryHost } from './fixtures';
 import type { BrowserContext, Page, Route } from '@playwright/test';
 
 const dashboardUrl = /dashboard_1623246711_0a8a1ab3b2$/;
@@ -72,7 +72,7 @@ test.describe('local storage faults', () => {
       await launchNotice(page).getByRole('button', { name: 'OK' }).click();
       await expect(launchNotice(page)).toBeHidden();
       await expectUsable(page);
-      await page.waitForTimeout(500);
+      await nextTask(page);
       expect(errors).toEqual([]);
       expect(crashIngest.events()).toEqual([]);
     });
@@ -102,9 +102,11 @@ test.describe('local storage faults', () => {
       await expect.poll(() => page.evaluate(() => localStorage.getItem('launchNoticeShown'))).toBe('true');
       await launchNotice(page).getByRole('button', { name: 'OK' }).click();
       await expectUsable(page);
+      // On the page's own clock, run past the frame after which a first start opens the notice.
+      await page.clock.install();
       await page.goto('/');
-      await expect(page.locator('.screen-dashboard .tile')).toHaveCount(5);
-      await page.waitForTimeout(500);
+      await expect(page.locator('ion-app .screen-dashboard .tile')).toHaveCount(5);
+      await page.clock.runFor(2_000);
       await expect(launchNotice(page)).toBeHidden();
       expect(errors).toEqual([]);
       expect(crashIngest.events()).toEqual([]);
@@ -112,20 +114,24 @@ test.describe('local storage faults', () => {
   }
 });
 
-/** Counts the pings the app tries to send, whatever becomes of them, and those that got an answer. */
-function countPings(context: BrowserContext): { readonly count: number; readonly answered: number } {
-  const seen = { count: 0, answered: 0 };
-  const isPing = (url: string) => url.startsWith(`https://${reportingHost}/v3/ping/`);
-  context.on('request', (r) => void (isPing(r.url()) && seen.count++));
-  context.on('requestfinished', (r) => void (isPing(r.url()) && seen.answered++));
+/**
+ * Counts the pings the app tries to send, whatever becomes of them, and those it is done
+ * with: it prints each ping's URL, then its answer or its error, and then arms the next.
+ */
+function countPings(context: BrowserContext, page: Page): { readonly count: number; readonly settled: number } {
+  const seen = { count: 0, settled: 0 };
+  let printed = 0;
+  context.on('request', (r) => void (r.url().startsWith(`https://${reportingHost}/v3/ping/`) && seen.count++));
+  page.on('console', (m) => {
+    const text = m.text();
+    if (text.startsWith('Ping url -> ')) printed++;
+    else if (printed > seen.settled && (text.startsWith('{') || /Error/.test(text))) seen.settled++;
+  });
   return seen;
 }
 
-/** Waits until `n` pings were answered and the app has had a moment to handle them and arm its timer. */
-async function pingsAnswered(page: Page, pings: { readonly answered: number }, n: number): Promise<void> {
-  await expect.poll(() => pings.answered).toBe(n);
-  await page.waitForTimeout(200);
-}
+/** Waits until the app is done with `n` pings, and so has armed the timer of the next. */
+const pingsSettled = (pings: { readonly settled: number }, n: number) => expect.poll(() => pings.settled).toBe(n);
 
 /** The page still answers at once, and a tap still navigates after the interstitial that is loaded at start. */
 async function expectResponsive(page: Page): Promise<void> {
@@ -153,7 +159,7 @@ test.describe('reporting service faults', () => {
       const lines: string[] = [];
       page.on('console', (m) => lines.push(m.text()));
       await context.route(`https://${reportingHost}/v3/ping/**`, answer);
-      const pings = countPings(context);
+      const pings = countPings(context, page);
       await page.clock.install();
       await page.goto('/?phone');
       await expect.poll(() => pings.count).toBe(1);
@@ -161,7 +167,7 @@ test.describe('reporting service faults', () => {
       await expect.poll(() => lines.some((l) => /Error/.test(l))).toBe(true);
       await expectResponsive(page);
       for (const expected of [2, 3]) {
-        await page.waitForTimeout(200);
+        await pingsSettled(pings, expected - 1);
         await page.clock.runFor(pingRepeat);
         await expect.poll(() => pings.count).toBe(expected);
       }
@@ -174,7 +180,7 @@ test.describe('reporting service faults', () => {
   test('slow (30 s): the app is usable meanwhile, and overlapping pings leave one timer', async ({ page, context }) => {
     const held: Route[] = [];
     await context.route(`https://${reportingHost}/v3/ping/**`, (route) => void held.push(route));
-    const pings = countPings(context);
+    const pings = countPings(context, page);
     await page.clock.install();
     await page.goto('/?phone');
     await expect.poll(() => held.length).toBe(1);
@@ -193,12 +199,12 @@ test.describe('reporting service faults', () => {
     expect(pings.count).toBe(2);
     for (const route of held.splice(0)) await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
     await context.unroute(`https://${reportingHost}/v3/ping/**`);
-    await pingsAnswered(page, pings, 2);
+    await pingsSettled(pings, 2);
     await page.clock.runFor('29:00');
     expect(pings.count).toBe(2);
     await page.clock.runFor('01:01');
     await expect.poll(() => pings.count).toBe(3);
-    await pingsAnswered(page, pings, 3);
+    await pingsSettled(pings, 3);
     await page.clock.runFor('31:00');
     await expect.poll(() => pings.count).toBe(4);
   });
@@ -221,6 +227,31 @@ test.describe('crash ingest unreachable', () => {
     page.evaluate((m) => void setTimeout(() => {
       throw new Error(m);
     }), message);
+
+  /** Reports that the crash client holds in storage until they can go out. */
+  const storedReports = (page: Page) =>
+    page.evaluate(async () => {
+      // Opening a database that does not exist would create it empty, under the client's feet.
+      if (!(await indexedDB.databases()).some((d) => d.name === 'sentry-offline')) return 0;
+      return new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open('sentry-offline');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('queue')) {
+            db.close();
+            resolve(0);
+            return;
+          }
+          const count = db.transaction('queue').objectStore('queue').count();
+          count.onsuccess = () => {
+            db.close();
+            resolve(count.result);
+          };
+          count.onerror = () => reject(count.error);
+        };
+      });
+    });
 
   const messages = (events: Record<string, unknown>[]) =>
     events.map((e) => (e as { exception: { values: { value: string }[] } }).exception.values[0].value).sort();
@@ -246,8 +277,8 @@ test.describe('crash ingest unreachable', () => {
     await expect(page.locator('.screen-dashboard .tile')).toHaveCount(5);
     await throwSoon(page, 'before the restart');
     await expect.poll(() => ingest.tries).toBeGreaterThanOrEqual(1);
-    // Long enough for the report to be stored, but before the first retry.
-    await page.waitForTimeout(500);
+    // The report is stored, and the restart comes before its first retry.
+    await expect.poll(() => storedReports(page)).toBe(1);
     crashIngest.down = false;
     await page.reload();
     await expect(page.locator('.screen-dashboard .tile')).toHaveCount(5);

@@ -1,4 +1,4 @@
-import { test as base, expect, type BrowserContext } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page, type Route } from '@playwright/test';
 import { forward } from '../support/forward';
 import { CrashIngest } from '../support/crashIngest';
 import { ReportingService } from '../support/reportingService';
@@ -70,5 +70,18 @@ export const test = base.extend<Fixtures>({
     await use(context);
   },
 });
+
+/** One more turn of the page's event loop: what was queued before it has run, and has thrown if it throws. */
+export const nextTask = (page: Page) => page.evaluate(() => new Promise((resolve) => setTimeout(resolve)));
+
+/** Resolves once the test interstitial the app holds has loaded, as the page shows it. */
+export const interstitialLoaded = (page: Page) => expect(page.locator('html')).toHaveAttribute('data-interstitial-ad-state', 'loaded');
+
+/** A gate that a held request waits at until the test opens it, once it has seen what the wait is for. */
+export function gate(): { readonly passed: Promise<void>; open(): void } {
+  let open = () => {};
+  const passed = new Promise<void>((resolve) => (open = resolve));
+  return { passed, open: () => open() };
+}
 
 export { expect, forward };

@@ -1,4 +1,4 @@
-import { test, expect, reportingHost, sentryHost } from './fixtures';
+import { test, expect, interstitialLoaded, nextTask, reportingHost, sentryHost } from './fixtures';
 import settings from '../../app.settings.json' with { type: 'json' };
 import type { Page } from '@playwright/test';
 
@@ -35,14 +35,15 @@ async function useEveryScreen(page: Page): Promise<void> {
   // The phone preview, whose test ads bring the interstitial.
   await page.goto('/?phone');
   await expect(page.locator('.screen-dashboard .test-ad-banner')).toBeVisible();
-  await page.waitForTimeout(1000);
+  await interstitialLoaded(page);
   await page.locator('.screen-dashboard .tile', { hasText: 'Turdus Merula' }).click();
   const ad = page.getByRole('dialog', { name: 'Test ad' });
   await ad.getByRole('button', { name: 'Close ad' }).click();
   await expect(page).toHaveURL(merulaUrl);
   const player = page.locator('.screen-audioPlayer');
   await expect(player.locator('ion-title')).toHaveText('Turdus Merula');
-  await page.waitForTimeout(1000);
+  // The player's picture comes from the recording by way of a worker and a stored file.
+  await expect(player.locator('.player-artwork')).toBeVisible();
   await page.goBack();
   const dashboard = page.locator('.screen-dashboard');
   await dashboard.locator('ion-header').getByRole('button', { name: 'Search', exact: true }).click();
@@ -52,7 +53,9 @@ async function useEveryScreen(page: Page): Promise<void> {
   await dashboard.getByRole('button', { name: 'Close search' }).click();
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await page.locator('ion-menu.drawer ion-item', { hasText: 'About' }).click();
+  const opened = page.context().waitForEvent('request', (r) => r.url() === settings.developerPageUrl);
   await page.locator('.screen-about').getByRole('button', { name: "DEVELOPER'S PAGE" }).click();
+  await opened;
 }
 
 test.describe('Content-Security-Policy', () => {
@@ -82,7 +85,8 @@ test.describe('Content-Security-Policy', () => {
   test('the app runs under the policy without a single violation', async ({ page }) => {
     const violations = await watchViolations(page);
     await useEveryScreen(page);
-    await page.waitForTimeout(500);
+    // A violation is reported by an event queued behind the act: one more task delivers it.
+    await nextTask(page);
     expect(await violations()).toEqual([]);
   });
 

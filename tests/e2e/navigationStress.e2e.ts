@@ -3,6 +3,8 @@ import type { Page } from '@playwright/test';
 import { seededRandom } from '../../src/lib/seededRandom';
 
 // Every navigation with a loaded ad shows one, so taps meet ads loading, on their way in, shown and closing.
+// A seed replays the taps, their targets and the waits between them; it does not replay where they land
+// in an ad's life, since the test ad loads and shows on the page's real time as the waits run on the test's.
 test.use({ remoteSettings: { interstitialDelay: 0 } });
 
 const dashboardPath = '/dashboard_1623246711_0a8a1ab3b2';
@@ -82,7 +84,15 @@ for (const seed of [20240611, 7, 9001]) {
   test(`seed ${seed}: rapid taps on tiles and drawer links while interstitials load, show and close`, async ({ page, reporting }) => {
     test.setTimeout(150_000);
     const random = seededRandom(seed);
-    const pick = <T,>(items: readonly T[]) => items[Math.floor(random() * items.length)];
+    const source = (): 'tile' | 'drawer' => (random() < 0.5 ? 'tile' : 'drawer');
+    // Each round is drawn whole before it runs, so that whether an ad showed cannot change what comes next.
+    const drawTap = () => ({ source: source(), index: Math.floor(random() * 8), gapMs: random() * 120 });
+    const drawRound = () => ({
+      startMs: random() * 1200,
+      taps: Array.from({ length: 1 + Math.floor(random() * 5) }, drawTap),
+      underAd: random() < 0.5 ? drawTap() : null,
+      closeAfterMs: random() * 300,
+    });
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     await record(page);
@@ -94,23 +104,24 @@ for (const seed of [20240611, 7, 9001]) {
     let adsClosed = 0;
     for (let round = 0; round < rounds; round++) {
       const before = (await recorded(page)).length;
-      // Start anywhere in the ad's life: still loading after the last close, or loaded.
-      await page.waitForTimeout(random() * 1200);
-      const burst = 1 + Math.floor(random() * 5);
+      const plan = drawRound();
+      // Start anywhere in the ad's life: still loading after the last close, or loaded. The waits of
+      // this test are real time on purpose: where a tap lands in the ad's life is what it is about.
+      await page.waitForTimeout(plan.startMs);
       let lastTitle = '';
-      for (let i = 0; i < burst; i++) {
-        lastTitle = await tap(page, pick(['tile', 'drawer'] as const), Math.floor(random() * 8));
+      for (const { source: from, index, gapMs } of plan.taps) {
+        lastTitle = await tap(page, from, index);
         tapsSent++;
-        await page.waitForTimeout(random() * 120);
+        await page.waitForTimeout(gapMs);
       }
       // An ad may be on its way: tap more while it shows, then close it after a while.
       if (await page.locator(adSelector).count()) {
         await expect(closeButton(page)).toBeVisible();
-        if (random() < 0.5) {
-          lastTitle = await tap(page, pick(['tile', 'drawer'] as const), Math.floor(random() * 8));
+        if (plan.underAd) {
+          lastTitle = await tap(page, plan.underAd.source, plan.underAd.index);
           tapsSent++;
         }
-        await page.waitForTimeout(random() * 300);
+        await page.waitForTimeout(plan.closeAfterMs);
         await closeButton(page).click();
         adsClosed++;
       }

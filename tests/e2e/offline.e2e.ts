@@ -35,12 +35,14 @@ test.describe('installable and offline', () => {
     const landed = await page.evaluate(async (src) => {
       const audio = new Audio(src);
       audio.muted = true;
+      const played = () => new Promise((r) => audio.addEventListener('timeupdate', r, { once: true }));
       await audio.play();
-      await new Promise((r) => setTimeout(r, 300));
+      await played();
       const seekTo = audio.duration - 3;
       audio.currentTime = seekTo;
       await new Promise((r) => audio.addEventListener('seeked', r, { once: true }));
-      await new Promise((r) => setTimeout(r, 300));
+      // Playing on from there reads the recording's end from the worker's cache.
+      await played();
       const at = audio.currentTime;
       audio.pause();
       return { seekTo, at, error: audio.error?.code ?? null };

@@ -64,6 +64,7 @@ test.describe('player screen', () => {
     await p.pause.click();
     await expect(p.play).toBeVisible();
     const held = await p.position.innerText();
+    // Held over real time on purpose: media time runs on the real clock, which no page clock moves.
     await page.waitForTimeout(1_200);
     await expect(p.position).toHaveText(held);
     expect(await audio(page, (a) => a.paused)).toBe(true);
@@ -193,7 +194,8 @@ test.describe('player screen', () => {
     await expect(p.pause).toBeVisible();
     await page.locator('.screen-audioPlayer').getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.locator('.screen-dashboard')).toBeVisible();
-    await page.waitForTimeout(500);
+    const left = await audio(page, (a) => a.currentTime);
+    await expect.poll(() => audio(page, (a) => a.currentTime)).toBeGreaterThan(left);
     expect(await audio(page, (a) => !a.paused && a.currentSrc.includes('file_1623248765180'))).toBe(true);
     await openTile(page, 'Turdus pilaris');
     await expect(page).toHaveURL(new RegExp(`${pilaris}$`));

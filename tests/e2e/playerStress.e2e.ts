@@ -1,8 +1,18 @@
 // The player under seeded random commands, and the faults they found, in Chromium
-// against the built app. STRESS_SEED=<n> replays another run, STRESS_BURST=<0..1>
-// sends more of its commands into the work of the one before.
+// against the built app. STRESS_SEED=<n> runs another plan, STRESS_BURST=<0..1> sends
+// more of its commands into the work of the one before.
+//
+// What a seed replays: the whole plan of commands with their arguments (drawn before the
+// run, so the app's state cannot change what comes next), which of them come in bursts,
+// the pauses between them, and the delay served to each request of a recording. What it
+// does not: how far the browser's own work (decoding, playback, the app's async steps)
+// has got when a command lands, which runs on real time. So a replay sends the same
+// commands with the same timing; a command sent once the player has settled meets the
+// same state (checked below, on a run without bursts), but a burst may cut into the work
+// before it at another point, and end elsewhere (a Previous tapped before or after the
+// screen shows the track that Next asked for).
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, nextTask } from './fixtures';
 import { speedChoices, speedLabel } from '../../src/player/screen/labels';
 import { seededRandom } from '../../src/lib/seededRandom';
 
@@ -32,12 +42,52 @@ const commandCount = 300;
 const burstShare = Number(process.env.STRESS_BURST ?? 0.35);
 const seed = Number(process.env.STRESS_SEED ?? 20240608);
 
-
 const commands = ['play', 'pause', 'seek', 'next', 'previous', 'trackTap', 'speed', 'openPlayer'] as const;
 type Command = (typeof commands)[number];
-const weights: Record<Command, number> = { play: 16, pause: 12, seek: 16, next: 12, previous: 12, trackTap: 12, speed: 10, openPlayer: 4 };
+type Weights = Record<Command, number>;
+const weights: Weights = { play: 16, pause: 12, seek: 16, next: 12, previous: 12, trackTap: 12, speed: 10, openPlayer: 4 };
 
-type Intent = { kind: 'play' } | { kind: 'pause' } | { kind: 'speed'; speed: number; running: boolean } | { kind: 'ended'; src: string } | { kind: 'open' };
+/** One command of a run and all it needs, drawn from the seed before the run starts. */
+interface Step {
+  readonly command: Command;
+  /** Where on the seek bar, which row or which other player: a share of the choices there. */
+  readonly share: number;
+  readonly speed: (typeof speedChoices)[number];
+  /** Sent while the step before is still at work, not once the player has settled. */
+  readonly burst: boolean;
+  /** Real time before the next step, so that playback and loads go on between commands. */
+  readonly gapMs: number;
+}
+
+function planRun(runSeed: number, count: number, { weightOf = weights, bursts = burstShare } = {}): Step[] {
+  const random = seededRandom(runSeed);
+  const total = commands.reduce((sum, c) => sum + weightOf[c], 0);
+  return Array.from({ length: count }, (_, i) => {
+    let r = random() * total;
+    const command = commands.find((c) => (r -= weightOf[c]) < 0) ?? commands[0];
+    const share = random();
+    const speed = speedChoices[Math.floor(random() * speedChoices.length)];
+    const burst = random() < bursts && i < count - 1;
+    // Mostly short gaps, so that commands overlap the work of those before; now and then a longer one.
+    const gapMs = random() < 0.1 ? 200 + random() * 800 : 10 + -Math.log(1 - random()) * 40;
+    return { command, share, speed, burst, gapMs };
+  });
+}
+
+/** The delay served to the nth request of a file: from the seed, not from the order in which requests arrive. */
+const seededDelay = (runSeed: number, maxMs: number) => (file: string, nth: number) => {
+  const fileHash = [...file].reduce((h, c) => (Math.imul(h, 31) + c.charCodeAt(0)) | 0, 0);
+  return seededRandom(runSeed ^ fileHash ^ Math.imul(nth + 1, 0x9e3779b1))() * maxMs;
+};
+
+type Intent =
+  | { kind: 'play' }
+  | { kind: 'pause' }
+  | { kind: 'speed'; speed: number; running: boolean }
+  | { kind: 'ended'; src: string }
+  | { kind: 'open' }
+  /** A tap that asks for a track: Next or Previous while enabled, or a row of the list. */
+  | { kind: 'track'; index: number };
 
 /**
  * Records, in the page and in order, what the user told the player and when a
@@ -53,6 +103,11 @@ function recordIntents(): void {
       const target = event.target as Element;
       const playPause = target.closest?.('button.play-pause');
       if (playPause) log.push({ kind: playPause.getAttribute('aria-label') === 'Play' ? 'play' : 'pause' });
+      // Every player has two tracks: Next asks for the second, Previous for the first.
+      const skip = target.closest?.('button[aria-label="Next"], button[aria-label="Previous"]');
+      if (skip instanceof HTMLButtonElement && !skip.disabled) log.push({ kind: 'track', index: skip.getAttribute('aria-label') === 'Next' ? 1 : 0 });
+      const row = target.closest?.('[role="option"]');
+      if (row?.parentElement) log.push({ kind: 'track', index: [...row.parentElement.querySelectorAll('[role="option"]')].indexOf(row) });
       const choice = target.closest?.('.speed-menu [role="menuitem"]');
       if (choice) {
         const running = document.querySelector('audio.playback-engine') !== null;
@@ -69,21 +124,34 @@ const intentsOf = (page: Page) => page.evaluate(() => (window as unknown as { in
 
 const lastTrackFiles = new Set(players.map((p) => trackPath(p, p.tracks.at(-1)![1])));
 
-/** What the user expects now: playing or not, and at which speed. */
-function expectation(log: readonly Intent[]): { playing: boolean; speed: number } {
+interface Expectation {
+  playing: boolean;
+  speed: number;
+  /** The track shown, by index: the first when a player opens or play restarts a played-out queue; none once it has played out. */
+  track: number | null;
+}
+
+/** What the user expects now. */
+function expectation(log: readonly Intent[]): Expectation {
   let playing = false;
   let speed = 1;
+  let track: number | null = null;
   for (const intent of log) {
-    if (intent.kind === 'play') playing = true;
-    else if (intent.kind === 'pause') playing = false;
+    if (intent.kind === 'play') {
+      playing = true;
+      track ??= 0;
+    } else if (intent.kind === 'pause') playing = false;
     else if (intent.kind === 'speed' && intent.running) speed = intent.speed;
-    else if (intent.kind === 'open' || (intent.kind === 'ended' && lastTrackFiles.has(new URL(intent.src).pathname))) {
+    else if (intent.kind === 'track') track = intent.index;
+    else if (intent.kind === 'ended' && !lastTrackFiles.has(new URL(intent.src).pathname)) track = 1;
+    else if (intent.kind === 'open' || intent.kind === 'ended') {
       // A new player starts paused at its own speed; a played-out queue ends its service.
       playing = false;
       speed = 1;
+      track = intent.kind === 'open' ? 0 : null;
     }
   }
-  return { playing, speed };
+  return { playing, speed, track };
 }
 
 interface Snapshot {
@@ -126,11 +194,12 @@ function snapshot(page: Page, route: string): Promise<Snapshot> {
 }
 
 /** Everything that does not agree between the service's publications, the engine and the screen. */
-function problems(s: Snapshot, player: Player, want: { playing: boolean; speed: number }): string[] {
+function problems(s: Snapshot, player: Player, want: Expectation): string[] {
   const found: string[] = [];
   const tracks = player.tracks;
   if (s.path !== player.route) found.push(`on ${s.path}, not ${player.route}`);
   if (s.engines > 1) found.push(`${s.engines} engines`);
+  if (want.track !== null && s.title !== tracks[want.track][0]) found.push(`shows ${s.title}, asked for ${tracks[want.track][0]}`);
   if (s.title === null) {
     if (s.engines !== 0) found.push('an engine runs but no entry is shown');
     if (!s.previousDisabled || !s.nextDisabled) found.push('previous/next enabled without an entry');
@@ -168,136 +237,164 @@ function watchFailures(page: Page): string[] {
 }
 
 /** Recordings arrive late, as from a busy phone's storage, so that commands land while a track loads. */
-async function slowStorage(page: Page, delay: () => number): Promise<void> {
+async function slowStorage(page: Page, delay: (file: string, nth: number) => number): Promise<void> {
+  const requests = new Map<string, number>();
   await page.route('**/*.mp3', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, delay()));
+    const file = new URL(route.request().url()).pathname;
+    const nth = requests.get(file) ?? 0;
+    requests.set(file, nth + 1);
+    await new Promise((resolve) => setTimeout(resolve, delay(file, nth)));
     await route.continue();
   });
+}
+
+/**
+ * Opens the first player and carries out the steps, checking after each settled one that
+ * the service, the engine and the screen agree. Gives what was sent and each settled state.
+ */
+async function drive(
+  page: Page,
+  steps: readonly Step[],
+  runSeed: number,
+  { untilLoaded = false } = {},
+): Promise<{ history: string[]; states: string[] }> {
+  const uncaught = watchFailures(page);
+  await slowStorage(page, seededDelay(runSeed, 250));
+  await page.addInitScript(recordIntents);
+  let player = players[0];
+  const root = () => page.locator(`.player[data-route="${player.route}"]`);
+  const history: string[] = [];
+  const states: string[] = [];
+
+  const openPlayer = async (next: Player) => {
+    if (page.url().includes('/audioplayer_')) {
+      await page.locator('.screen-audioPlayer:not(.ion-page-hidden)').getByRole('button', { name: 'Back', exact: true }).click();
+    }
+    await page.evaluate(() => (window as unknown as { intents: unknown[] }).intents.push({ kind: 'open' }));
+    await page.locator('.screen-dashboard .tile', { hasText: next.title }).click();
+    player = next;
+  };
+
+  const run: Record<Command, (step: Step) => Promise<string>> = {
+    async play() {
+      const button = root().locator('button.play-pause');
+      if ((await button.getAttribute('aria-label')) !== 'Play') return 'play (already playing)';
+      await button.click({ force: true });
+      return 'play';
+    },
+    async pause() {
+      const button = root().locator('button.play-pause');
+      if ((await button.getAttribute('aria-label')) !== 'Pause') return 'pause (not playing)';
+      await button.click({ force: true });
+      return 'pause';
+    },
+    async seek({ share }) {
+      const slider = root().getByRole('slider', { name: 'Seek' });
+      const box = await slider.boundingBox();
+      if (!box) return 'seek (no slider)';
+      await slider.click({ position: { x: Math.max(1, box.width * share), y: box.height / 2 }, force: true });
+      return `seek ${share.toFixed(2)}`;
+    },
+    // A disabled button takes the tap and does nothing, as on the phone.
+    async next() {
+      await root().getByRole('button', { name: 'Next' }).click({ force: true });
+      return 'next';
+    },
+    async previous() {
+      await root().getByRole('button', { name: 'Previous' }).click({ force: true });
+      return 'previous';
+    },
+    async trackTap({ share }) {
+      const toggle = root().getByRole('button', { name: 'Track list' });
+      if ((await toggle.getAttribute('aria-expanded')) !== 'true') await toggle.click();
+      const rows = root().getByRole('option');
+      const count = await rows.count();
+      if (count === 0) return 'track tap (empty list)';
+      const i = Math.floor(share * count);
+      await rows.nth(i).click();
+      return `track tap ${i}`;
+    },
+    async speed({ speed }) {
+      await root().getByTitle('Change playback speed').click();
+      await root().getByRole('menuitem', { name: speed.label, exact: true }).click();
+      return `speed ${speed.label}`;
+    },
+    async openPlayer({ share }) {
+      const others = players.filter((p) => p !== player);
+      const next = others[Math.floor(share * others.length)];
+      await openPlayer(next);
+      return `open ${next.title}`;
+    },
+  };
+
+  const settled = async () => {
+    let last: Snapshot | undefined;
+    await expect
+      .poll(async () => problems((last = await snapshot(page, player.route)), player, expectation(await intentsOf(page))), {
+        message: `after: ${history.slice(-8).join(', ')} (seed ${runSeed})`,
+        timeout: 6_000,
+        intervals: [10, 20, 50, 100, 200],
+      })
+      .toEqual([]);
+    if (untilLoaded) {
+      // Settled to the last load as well: the page change is over (a tap during it may miss its button)
+      // and the shown track's recording has arrived, its length known.
+      await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+      if (last?.title) await expect(root().locator('.seek-left')).not.toHaveText('00:00');
+    }
+    if (last) states.push([last.path, last.title, last.playLabel, last.speedLabel].join(' | '));
+  };
+
+  await page.goto('/');
+  await openPlayer(player);
+  await settled();
+  for (const step of steps) {
+    history.push(await run[step.command](step));
+    // Some commands come in bursts, each while the one before is still at work; the rest wait for the player to settle.
+    if (step.burst) {
+      history.push('|');
+    } else {
+      await settled();
+      expect(uncaught, `after: ${history.slice(-8).join(', ')} (seed ${runSeed})`).toEqual([]);
+    }
+    // Pacing on real time on purpose: the gap lets playback and loads move on, and comes from the seed.
+    await page.waitForTimeout(step.gapMs);
+  }
+  expect(uncaught).toEqual([]);
+  return { history, states };
 }
 
 test.describe('player stress', () => {
   test(`${commandCount} seeded random commands keep the service, the engine and the screen in step`, async ({ page, crashIngest }) => {
     test.setTimeout(240_000);
-    const random = seededRandom(seed);
-    const pick = <T,>(xs: readonly T[]): T => xs[Math.floor(random() * xs.length)];
-    const totalWeight = commands.reduce((sum, c) => sum + weights[c], 0);
-    const nextCommand = (): Command => {
-      let r = random() * totalWeight;
-      for (const c of commands) if ((r -= weights[c]) < 0) return c;
-      return commands[0];
-    };
-    // Mostly short gaps, so that commands overlap the work of those before; now and then a longer one.
-    const gap = () => (random() < 0.1 ? 200 + random() * 800 : 10 + -Math.log(1 - random()) * 40);
-
-    const uncaught = watchFailures(page);
-    const delays = seededRandom(seed + 1);
-    await slowStorage(page, () => delays() * 250);
-    await page.addInitScript(recordIntents);
-    let player = players[0];
-    const root = () => page.locator(`.player[data-route="${player.route}"]`);
-    const history: string[] = [];
-
-    const openPlayer = async (next: Player) => {
-      if (page.url().includes('/audioplayer_')) {
-        await page.locator('.screen-audioPlayer:not(.ion-page-hidden)').getByRole('button', { name: 'Back', exact: true }).click();
-      }
-      await page.evaluate(() => (window as unknown as { intents: unknown[] }).intents.push({ kind: 'open' }));
-      await page.locator('.screen-dashboard .tile', { hasText: next.title }).click();
-      player = next;
-    };
-
-    const run: Record<Command, () => Promise<string>> = {
-      async play() {
-        const button = root().locator('button.play-pause');
-        if ((await button.getAttribute('aria-label')) !== 'Play') return 'play (already playing)';
-        await button.click({ force: true });
-        return 'play';
-      },
-      async pause() {
-        const button = root().locator('button.play-pause');
-        if ((await button.getAttribute('aria-label')) !== 'Pause') return 'pause (not playing)';
-        await button.click({ force: true });
-        return 'pause';
-      },
-      async seek() {
-        const slider = root().getByRole('slider', { name: 'Seek' });
-        const box = await slider.boundingBox();
-        if (!box) return 'seek (no slider)';
-        const at = random();
-        await slider.click({ position: { x: Math.max(1, box.width * at), y: box.height / 2 }, force: true });
-        return `seek ${at.toFixed(2)}`;
-      },
-      // A disabled button takes the tap and does nothing, as on the phone.
-      async next() {
-        await root().getByRole('button', { name: 'Next' }).click({ force: true });
-        return 'next';
-      },
-      async previous() {
-        await root().getByRole('button', { name: 'Previous' }).click({ force: true });
-        return 'previous';
-      },
-      async trackTap() {
-        const toggle = root().getByRole('button', { name: 'Track list' });
-        if ((await toggle.getAttribute('aria-expanded')) !== 'true') await toggle.click();
-        const rows = root().getByRole('option');
-        const count = await rows.count();
-        if (count === 0) return 'track tap (empty list)';
-        const i = Math.floor(random() * count);
-        await rows.nth(i).click();
-        return `track tap ${i}`;
-      },
-      async speed() {
-        const choice = pick(speedChoices);
-        await root().getByTitle('Change playback speed').click();
-        await root().getByRole('menuitem', { name: choice.label, exact: true }).click();
-        return `speed ${choice.label}`;
-      },
-      async openPlayer() {
-        const next = pick(players.filter((p) => p !== player));
-        await openPlayer(next);
-        return `open ${next.title}`;
-      },
-    };
-
-    await page.goto('/');
-    await openPlayer(player);
-
-    const settled = async () => {
-      await expect
-        .poll(async () => problems(await snapshot(page, player.route), player, expectation(await intentsOf(page))), {
-          message: `after: ${history.slice(-8).join(', ')} (seed ${seed})`,
-          timeout: 6_000,
-          intervals: [10, 20, 50, 100, 200],
-        })
-        .toEqual([]);
-    };
-
-    await settled();
-    for (let i = 0; i < commandCount; i++) {
-      history.push(await run[nextCommand()]());
-      // Some commands come in bursts, each while the one before is still at work; the rest wait for the player to settle.
-      if (random() < burstShare && i < commandCount - 1) {
-        history.push('|');
-      } else {
-        await settled();
-        expect(uncaught, `after: ${history.slice(-8).join(', ')} (seed ${seed})`).toEqual([]);
-      }
-      await page.waitForTimeout(gap());
-    }
+    const { history } = await drive(page, planRun(seed, commandCount), seed);
 
     // The end state holds: playing on if it was last told to play, and moving.
     const want = expectation(await intentsOf(page));
-    const at = await page.locator('audio.playback-engine').evaluateAll((a) => (a[0] as HTMLAudioElement | undefined)?.currentTime ?? 0);
+    const position = () => page.locator('audio.playback-engine').evaluateAll((a) => (a[0] as HTMLAudioElement | undefined)?.currentTime ?? 0);
+    const at = await position();
+    // Real time on purpose: whether the music moves on is a matter of media time.
     await page.waitForTimeout(400);
-    await settled();
-    const later = await page.locator('audio.playback-engine').evaluateAll((a) => (a[0] as HTMLAudioElement | undefined)?.currentTime ?? 0);
+    const later = await position();
     if (want.playing) expect(later).toBeGreaterThan(at);
     else expect(later).toBe(at);
-    // A crash report would have been sent by now; the ingest has none.
-    await page.waitForTimeout(500);
+    await nextTask(page);
     expect(crashIngest.events()).toEqual([]);
-    expect(uncaught).toEqual([]);
     test.info().annotations.push({ type: 'commands', description: history.join(' ') });
+  });
+
+  test('one seed run twice sends the same commands and meets the same settled states', async ({ page, context }) => {
+    test.setTimeout(120_000);
+    // Short and without seeks, so that no track plays out on real time in the middle of the run; without
+    // bursts, and each command sent once the last load is done: where a command lands in the work before
+    // it depends on how far that work has got, in real time.
+    const steps = planRun(seed, 30, { weightOf: { ...weights, seek: 0 }, bursts: 0 });
+    const first = await drive(page, steps, seed, { untilLoaded: true });
+    await page.close();
+    const runs = [first, await drive(await context.newPage(), steps, seed, { untilLoaded: true })];
+    expect(runs[1].history).toEqual(runs[0].history);
+    expect(runs[1].states).toEqual(runs[0].states);
+    expect(runs[0].states.length).toBeGreaterThan(10);
   });
 });
 
@@ -332,7 +429,7 @@ test.describe('taps that overlap a loading track', () => {
       const audio = page.locator('audio.playback-engine');
       await expect.poll(() => audio.evaluate((a: HTMLAudioElement) => !a.paused && a.currentTime > 0)).toBe(c.playing);
       expect(await audio.evaluate((a: HTMLAudioElement) => new URL(a.src).pathname)).toBe(trackPath(merula, merula.tracks.find(([t]) => t === c.title)![1]));
-      await page.waitForTimeout(300);
+      await nextTask(page);
       expect(failures).toEqual([]);
       expect(crashIngest.events()).toEqual([]);
     });
@@ -358,7 +455,9 @@ test('play after the queue has played out, then another player at once: the new 
   await page.locator('.screen-dashboard .tile', { hasText: pilaris.title }).click();
   const next = page.locator(`.player[data-route="${pilaris.route}"]`);
   await expect(next.locator('.player-title')).toHaveText('Turdus pilaris 1');
-  await page.waitForTimeout(1_000);
+  // The new player's recording has loaded: the restart of the old queue has had its moment.
+  await expect(next.locator('.seek-left')).not.toHaveText('00:00');
+  await nextTask(page);
   await expect(next.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   expect(await page.locator('audio.playback-engine').evaluateAll((as) => as.map((a) => (a as HTMLAudioElement).paused))).toEqual([true]);
   expect(failures).toEqual([]);
@@ -371,7 +470,8 @@ test('playing two players through leaves no node or listener behind', async ({ p
   await cdp.send('Performance.enable');
   const counts = async () => {
     // Once the screen's own short-lived work (transitions, the banner's rebuild) is over.
-    await page.waitForTimeout(500);
+    await expect(page.locator('.screen-dashboard .banner-area')).toHaveAttribute('data-builds', '1');
+    await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
     await cdp.send('HeapProfiler.collectGarbage');
     const { metrics } = await cdp.send('Performance.getMetrics');
     const metric = (name: string) => metrics.find((m) => m.name === name)!.value;

@@ -35,8 +35,11 @@ test.describe('search', () => {
     await expect(search.field).toHaveAttribute('placeholder', 'Search');
     await expect(dashboard.locator('ion-title')).toHaveCount(0);
 
+    // Whatever a delay after typing might bring, the page's clock runs past it.
+    await page.clock.install();
     await search.field.fill('merula');
-    await page.waitForTimeout(300);
+    await page.clock.runFor(2_000);
+    await page.clock.resume();
     await expect(search.overlay).toHaveCount(0);
     await expect(dashboard.locator('.tile')).toHaveCount(5);
 

@@ -181,9 +181,11 @@ test.describe('launch notice', () => {
     await expect(notice.locator('.alert-title')).toHaveText('Welcome to Cantarel');
     await notice.getByRole('button', { name: 'OK' }).click();
     await expect(notice).toBeHidden();
+    // On the page's own clock, run past the frame after which a first start opens the notice.
+    await page.clock.install();
     await page.reload();
-    await expect(page.locator('.tile')).toHaveCount(5);
-    await page.waitForTimeout(500);
+    await expect(page.locator('ion-app .screen-dashboard .tile')).toHaveCount(5);
+    await page.clock.runFor(2_000);
     await expect(page.locator('ion-alert.launch-notice')).toBeHidden();
   });
 });

@@ -16,13 +16,20 @@ export interface Served {
   stop(): void;
 }
 
-export async function serveDist(dir = process.env.DIST_DIR ?? 'dist', port = Number(process.env.BENCH_PORT ?? 4300)): Promise<Served> {
+/** Serves a build on a free port (or BENCH_PORT when set) and resolves once it listens. */
+export async function serveDist(dir = process.env.DIST_DIR ?? 'dist'): Promise<Served> {
   if (!existsSync(`${dir}/index.html`)) throw new Error(`No build in ${dir}: run npm run build first`);
-  const child: ChildProcess = spawn('node', ['tools/serve.mjs', '--dir', dir, '--port', String(port)], { stdio: ['ignore', 'pipe', 'inherit'] });
-  // The server's first line names its address, with the port it took (port 0 takes a free one).
-  const line = await new Promise<string>((resolve) => child.stdout!.once('data', (data: Buffer) => resolve(String(data))));
-  const url = /http:\/\/[\d.]+:\d+/.exec(line)?.[0];
-  if (!url) throw new Error(`The server did not say where it listens: ${line}`);
+  const port = process.env.BENCH_PORT ?? '0';
+  const child: ChildProcess = spawn('node', ['tools/serve.mjs', '--dir', dir, '--port', port], { stdio: ['ignore', 'pipe', 'inherit'] });
+  // The server's first line names the address it listens on.
+  const url = await new Promise<string>((resolve, reject) => {
+    child.stdout!.once('data', (line: Buffer) => {
+      const found = /http:\/\/[^/\s]+/.exec(line.toString());
+      if (found) resolve(found[0]);
+      else reject(new Error(`The server said: ${line.toString()}`));
+    });
+    child.once('exit', (code) => reject(new Error(`The server exited (${code}) before it listened`)));
+  });
   return { url, stop: () => child.kill() };
 }
 

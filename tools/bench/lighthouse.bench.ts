@@ -2,12 +2,13 @@
 import lighthouse from 'lighthouse';
 import desktopConfig from 'lighthouse/core/config/desktop-config.js';
 import { chromium } from '@playwright/test';
+import { freePort } from '../lib/freePort';
 import { serveDist, table } from './browser';
 
-const port = 9333;
-
 async function main(): Promise<void> {
-  const server = await serveDist(undefined, 4310);
+  const server = await serveDist();
+  // Lighthouse drives Chromium over its debugging port: one of this run's own.
+  const port = await freePort();
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: [`--remote-debugging-port=${port}`, '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

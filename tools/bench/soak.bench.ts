@@ -62,7 +62,7 @@ async function playQueueThrough(page: Page, tile: string): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  const server = await serveDist(undefined, Number(process.env.BENCH_PORT ?? 4305));
+  const server = await serveDist();
   const browser = await launchChromium();
   const failures: string[] = [];
   let crashReports = 0;

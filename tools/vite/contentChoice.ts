@@ -36,9 +36,9 @@ export function contentChoicePlugin(choice: ContentChoice, root: string): Plugin
   };
 }
 
-/** The configuration records as the app built with this choice sees them, for the build's own plugins. */
-export async function loadContent(choice: ContentChoice, root: string): Promise<typeof import('../../src/app/config/content')> {
-  const { module } = await runnerImport<typeof import('../../src/app/config/content')>(resolve(root, 'src/app/config/content.ts'), {
+/** Loads a module of the build the way the app built with this choice sees it: with the chosen content in place. */
+export async function importWithContent<T>(path: string, choice: ContentChoice, root: string): Promise<T> {
+  const { module } = await runnerImport<T>(resolve(root, path), {
     root,
     configFile: false,
     logLevel: 'error',
@@ -46,3 +46,7 @@ export async function loadContent(choice: ContentChoice, root: string): Promise<
   });
   return module;
 }
+
+/** The configuration records as the app built with this choice sees them. */
+export const loadContent = (choice: ContentChoice, root: string) =>
+  importWithContent<typeof import('../../src/app/config/content')>('src/app/config/content.ts', choice, root);

@@ -51,6 +51,7 @@ class WebBanner implements BannerView {
 
   #arrive(host: HTMLElement): void {
     if (failing()) {
+      host.dataset.adState = 'failed';
       this.request.listener('failedToLoad', noFill);
       return;
     }
@@ -69,18 +70,29 @@ class WebBanner implements BannerView {
   }
 }
 
+/**
+ * The test interstitial's state on the page's root element, as a banner shows its own
+ * on its host: "loading", "loaded", "failed" or "shown". The app configures one slot.
+ */
+const showInterstitialState = (state: string): void => {
+  document.documentElement.dataset.interstitialAdState = state;
+};
+
 class WebInterstitial implements InterstitialAd {
   #loaded = false;
 
   constructor(private readonly request: AdRequest) {}
 
   load(): void {
+    showInterstitialState('loading');
     setTimeout(() => {
       if (failing()) {
+        showInterstitialState('failed');
         this.request.listener('failedToLoad', noFill);
         return;
       }
       this.#loaded = true;
+      showInterstitialState('loaded');
       this.request.listener('loaded', { adUnitId: this.request.adUnitId });
     }, loadDelayMs);
   }
@@ -92,6 +104,7 @@ class WebInterstitial implements InterstitialAd {
   async show(): Promise<void> {
     if (!this.#loaded) throw new Error('The test interstitial is not loaded.');
     this.#loaded = false;
+    showInterstitialState('shown');
     const overlay = document.createElement('div');
     overlay.className = 'test-ad test-ad-interstitial';
     overlay.setAttribute('role', 'dialog');
