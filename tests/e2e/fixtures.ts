@@ -1,4 +1,4 @@
-import { test as base, expect, type BrowserContext, type Page, type Route } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import { forward } from '../support/forward';
 import { CrashIngest } from '../support/crashIngest';
 import { ReportingService } from '../support/reportingService';

@@ -18,7 +18,7 @@ export interface NetworkFixtures {
 export const test = base.extend<NetworkFixtures, { networkApp: string }>({
   networkApp: [
     async ({}, use) => {
-      const served = await serveDist(networkDist, 0);
+      const served = await serveDist(networkDist, '0');
       await use(served.url);
       served.stop();
     },

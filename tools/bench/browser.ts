@@ -17,10 +17,9 @@ export interface Served {
 }
 
 /** Serves a build on a free port (or BENCH_PORT when set) and resolves once it listens. */
-export async function serveDist(dir = process.env.DIST_DIR ?? 'dist'): Promise<Served> {
+export async function serveDist(dir = process.env.DIST_DIR ?? 'dist', port = process.env.BENCH_PORT ?? '0'): Promise<Served> {
   if (!existsSync(`${dir}/index.html`)) throw new Error(`No build in ${dir}: run npm run build first`);
-  const port = process.env.BENCH_PORT ?? '0';
-  const child: ChildProcess = spawn('node', ['tools/serve.mjs', '--dir', dir, '--port', port], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const child: ChildProcess = spawn('node', ['tools/serve.mjs', '--dir', dir, '--port', String(port)], { stdio: ['ignore', 'pipe', 'inherit'] });
   // The server's first line names the address it listens on.
   const url = await new Promise<string>((resolve, reject) => {
     child.stdout!.once('data', (line: Buffer) => {
