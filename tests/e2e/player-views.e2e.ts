@@ -70,20 +70,23 @@ test('an unplayable file: the service stops itself, and play tells of the failur
   expect(uncaught).toEqual([]);
 });
 
-test('play after a good track ran into a missing one tells of the failure instead of showing Pause', async ({ page }) => {
+test('a good track that runs into a missing one stops the service, and Play then really plays', async ({ page }) => {
   const uncaught = errors(page);
   await page.goto(`${harnessPath}index.html?config=goodThenMissing`);
   const play = page.getByRole('button', { name: 'Play', exact: true });
   const pause = page.getByRole('button', { name: 'Pause', exact: true });
+  const audio = page.locator('audio.playback-engine');
   await expect(page.locator('.seek-left')).not.toHaveText('00:00');
   await play.click();
   await expect(pause).toBeVisible();
-  await page.locator('audio.playback-engine').evaluate((a: HTMLAudioElement) => void (a.currentTime = a.duration - 0.5));
-  await expect(page.locator('.player-title')).toHaveText('Missing', { timeout: 5_000 });
+  await audio.evaluate((a: HTMLAudioElement) => void (a.currentTime = a.duration - 0.5));
+  // The missing track cannot load, so the service stops by itself.
+  await expect(page.locator('.player-title')).toHaveCount(0, { timeout: 5_000 });
   await expect(play).toBeVisible();
+  // Play starts the queue again: Pause shows only while the music really plays.
   await play.click();
-  await expect(page.getByText('An error has occurred while loading audio')).toBeVisible({ timeout: 3_000 });
-  await expect(play).toBeVisible();
-  await expect(pause).toHaveCount(0);
+  await expect(pause).toBeVisible();
+  const at = await audio.evaluate((a: HTMLAudioElement) => a.currentTime);
+  await expect.poll(() => audio.evaluate((a: HTMLAudioElement, from) => !a.paused && a.currentTime > from, at)).toBe(true);
   expect(uncaught).toEqual([]);
 });

@@ -504,7 +504,7 @@ test('playing two players through leaves no node or listener behind', async ({ p
     await page.locator('.screen-audioPlayer:not(.ion-page-hidden)').getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.locator('.screen-dashboard')).toBeVisible();
   };
-  await page.goto('/');
+  await page.goto('/?phone');
   const pass = async () => {
     for (const player of [players[1], players[3]]) await playThrough(player);
   };
