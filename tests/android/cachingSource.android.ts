@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { mediaOrigin, players, streamUrls } from '../content/networkTracks';
 import { MediaServer } from '../support/mediaServer';
+import { runPeer } from '../support/peer';
 import { audio, player, tile } from './app';
 import { expect, test as base } from './fixtures';
 import { syncedAssets } from './nativeSources';
@@ -29,12 +30,7 @@ const test = base.extend<{ media: MediaServer }, { networkAssets: string }>({
     { scope: 'worker' },
   ],
   webAssets: async ({ networkAssets }, use) => use(networkAssets),
-  media: async ({}, use) => {
-    const media = new MediaServer();
-    await media.start();
-    await use(media);
-    await media.stop();
-  },
+  media: ({}, use) => runPeer(new MediaServer(), use),
   extraPeers: async ({ media }, use) => use({ [new URL(mediaOrigin).host]: media.base }),
 });
 

@@ -4,6 +4,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import settings from '../../app.settings.json' with { type: 'json' };
 import { CrashIngest } from '../support/crashIngest';
+import { runPeer } from '../support/peer';
 import { ReportingService } from '../support/reportingService';
 import { appOrigin } from './pageScript';
 import type { JsonObject } from './native';
@@ -104,19 +105,8 @@ export const test = base.extend<AndroidFixtures>({
   webAssets: [undefined, { option: true }],
   extraPeers: [{}, { option: true }],
   remoteSettings: [{}, { option: true }],
-  reporting: async ({ remoteSettings }, use) => {
-    const service = new ReportingService(settings.reporting, { cors: false });
-    service.settings = remoteSettings;
-    await service.start();
-    await use(service);
-    await service.stop();
-  },
-  crashIngest: async ({}, use) => {
-    const ingest = new CrashIngest();
-    await ingest.start();
-    await use(ingest);
-    await ingest.stop();
-  },
+  reporting: ({ remoteSettings }, use) => runPeer(new ReportingService(settings.reporting, { cors: false, settings: remoteSettings }), use),
+  crashIngest: ({}, use) => runPeer(new CrashIngest(), use),
   android: [
     async ({ context, page, androidSdk, canWriteSettings, browserInstalled, launchNoticeSeen, webAssets, extraPeers, remoteSettings, reporting, crashIngest }, use, testInfo) => {
       const runtime = new AndroidRuntime({

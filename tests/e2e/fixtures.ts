@@ -1,6 +1,7 @@
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import { forward } from '../support/forward';
 import { CrashIngest } from '../support/crashIngest';
+import { runPeer } from '../support/peer';
 import { ReportingService } from '../support/reportingService';
 import settings from '../../app.settings.json' with { type: 'json' };
 
@@ -23,19 +24,8 @@ export const test = base.extend<Fixtures>({
   launchNoticeSeen: [true, { option: true }],
   routeOutside: [async ({}, use) => use(async () => {}), { option: true }],
   remoteSettings: [{}, { option: true }],
-  reporting: async ({ remoteSettings }, use) => {
-    const service = new ReportingService(settings.reporting);
-    service.settings = remoteSettings;
-    await service.start();
-    await use(service);
-    await service.stop();
-  },
-  crashIngest: async ({}, use) => {
-    const ingest = new CrashIngest();
-    await ingest.start();
-    await use(ingest);
-    await ingest.stop();
-  },
+  reporting: ({ remoteSettings }, use) => runPeer(new ReportingService(settings.reporting, { settings: remoteSettings }), use),
+  crashIngest: ({}, use) => runPeer(new CrashIngest(), use),
   // The page first shows the dashboard drawn at build time; a test acts once the live app has taken over.
   page: async ({ page }, use) => {
     const live = () => page.waitForSelector('ion-app', { state: 'attached' });

@@ -1,5 +1,6 @@
 import { test as base, expect, forward } from './fixtures';
 import { MediaServer } from '../support/mediaServer';
+import { runPeer } from '../support/peer';
 import { mediaOrigin } from '../content/networkTracks';
 import { serveDist } from '../../tools/bench/browser';
 
@@ -25,12 +26,7 @@ export const test = base.extend<NetworkFixtures, { networkApp: string }>({
     { scope: 'worker' },
   ],
   baseURL: async ({ networkApp }, use) => use(networkApp),
-  media: async ({}, use) => {
-    const media = new MediaServer();
-    await media.start();
-    await use(media);
-    await media.stop();
-  },
+  media: ({}, use) => runPeer(new MediaServer(), use),
   routeOutside: async ({ media }, use) =>
     use(async (context) => {
       // A stalled answer never completes; when the test ends the forward fails and the request is refused.

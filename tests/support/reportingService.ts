@@ -30,11 +30,16 @@ export class ReportingService {
   base = '';
   #server: Server | undefined;
 
-  /** `cors: false` answers as the real service may: without the headers a browser needs to read the answer. */
+  /**
+   * `cors: false` answers as the real service may: without the headers a browser needs to read the answer.
+   * `settings` is the first ping answer.
+   */
   constructor(
     private readonly keys: ServiceKeys,
-    private readonly options: { readonly cors: boolean } = { cors: true },
-  ) {}
+    private readonly options: { readonly cors?: boolean; readonly settings?: unknown } = {},
+  ) {
+    this.settings = options.settings ?? {};
+  }
 
   pings(): ReportingRequest[] {
     return this.requests.filter((r) => r.path === '/v3/ping/');
@@ -49,7 +54,7 @@ export class ReportingService {
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
       const request = this.#check(req.method ?? '', url);
       this.requests.push(request);
-      const headers = { 'Content-Type': 'application/json; charset=utf-8', ...(this.options.cors ? { 'Access-Control-Allow-Origin': '*' } : {}) };
+      const headers = { 'Content-Type': 'application/json; charset=utf-8', ...(this.options.cors !== false ? { 'Access-Control-Allow-Origin': '*' } : {}) };
       if (request.problems.length > 0) res.writeHead(400, headers).end(JSON.stringify({ problems: request.problems }));
       else res.writeHead(200, headers).end(JSON.stringify(request.path === '/v3/ping/' ? this.settings : {}));
     });
