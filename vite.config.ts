@@ -11,6 +11,8 @@ import { firstPaintPlugin } from './tools/vite/firstPaint';
  * so without this hint the bundler keeps every component of the library.
  */
 const sideEffectFree = /node_modules\/@ionic\/(react|core\/components)\/.*\.js$/;
+/** The React bindings wrap each component in one of these at load; unused wrappers can go. */
+const pureWrappers = ['createForwardRef', 'createReactComponent'];
 
 const hostOf = (url: string): string => new URL(url.replace(/\/\/[^@/]+@/, '//')).host;
 
@@ -59,6 +61,7 @@ export default defineConfig({
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !sideEffectFree.test(id),
+        manualPureFunctions: pureWrappers,
       },
     },
   },

@@ -1,7 +1,7 @@
-import { useIonToast } from '@ionic/react';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { AudioPlayerConfig } from '../app/config/types';
 import { ScreenFrame } from '../app/shell/ScreenFrame';
+import { useToast } from '../app/shell/useToast';
 import { artworkLoader } from '../extras/artwork';
 import { SetAsMenu } from '../extras/ringtone/SetAsMenu';
 import { audioService } from './background/audioService';
@@ -88,7 +88,7 @@ export default function PlayerScreen({ config }: { config: AudioPlayerConfig }) 
   }, [serviceUp, loop, service]);
   const entry = useObservable(service.currentEntry, null);
   const queue = useObservable(service.queue, []);
-  const [presentToast] = useIonToast();
+  const [presentToast] = useToast();
 
   const showMessage = (message: string) =>
     void presentToast({ message, duration: messageDuration, position: 'bottom', cssClass: 'player-message' });
