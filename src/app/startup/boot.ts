@@ -13,7 +13,7 @@ export function boot(): void {
   setupIonicReact({ mode: 'md', animated: !matchMedia('(prefers-reduced-motion: reduce)').matches });
   const config = appConfig();
   runGuarded(async () => {
-    initCrashReporting(config);
+    void initCrashReporting(config);
     await startApp(config, (root) => createRoot(document.getElementById('root')!).render(root));
     configureCrashScope(config);
   }, reportError);
