@@ -5,6 +5,7 @@ import { appConfig, colorConfig } from './src/app/config/content';
 import { settings } from './src/settings';
 import { cspPlugin } from './tools/vite/contentSecurityPolicy';
 import { firstPaintPlugin } from './tools/vite/firstPaint';
+import { tilePicturesPlugin } from './tools/vite/tilePictures';
 
 /**
  * Ionic's React bindings and component modules declare no side effects of their own,
@@ -23,6 +24,7 @@ export default defineConfig({
   plugins: [
     react(),
     firstPaintPlugin(appConfig()),
+    tilePicturesPlugin(appConfig()),
     cspPlugin([hostOf(settings.reporting.baseUrl), hostOf(settings.sentryDsn)]),
     VitePWA({
       strategies: 'injectManifest',
@@ -31,7 +33,7 @@ export default defineConfig({
       registerType: 'prompt',
       injectRegister: false,
       injectManifest: {
-        globPatterns: ['**/*.{js,css,html,woff2,png,jpg,mp3,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,woff2,png,jpg,avif,mp3,webmanifest}'],
         // The recordings ship with the app and must all be there offline.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },

@@ -4,6 +4,7 @@ import { ScreenFrame } from '../app/shell/ScreenFrame';
 import { useNavigation } from '../app/navigation/useNavigation';
 import { TileGrid } from './Tile';
 import { dashboardTiles } from './dashboardTiles';
+import tilePictures from 'virtual:tile-pictures';
 
 export function Dashboard({ config }: { config: DashboardConfig }) {
   const app = useAppConfig();
@@ -11,7 +12,7 @@ export function Dashboard({ config }: { config: DashboardConfig }) {
   const tiles = dashboardTiles(config, app);
   return (
     <ScreenFrame config={config}>
-      <TileGrid tiles={tiles} columns={config.columns} onOpen={(tile) => void nav.openScreen(tile.target)} />
+      <TileGrid tiles={tiles} columns={config.columns} pictures={tilePictures} onOpen={(tile) => void nav.openScreen(tile.target)} />
     </ScreenFrame>
   );
 }

@@ -5,16 +5,18 @@ import type { AppConfig, DashboardConfig } from '../../src/app/config/types';
 import { cssColor } from '../../src/app/theme/color';
 import { dashboardTiles } from '../../src/screens/dashboardTiles';
 import { TileGrid } from '../../src/screens/Tile';
+import type { TilePictures } from '../../src/screens/tilePictures';
+import { tilePictureSets } from './tilePictures';
 
 /**
  * The first screen, drawn from the configuration into the page itself, so that the
  * app bar and the tile pictures paint before the script has loaded. The app replaces
  * it with the live screen when it starts.
  */
-export function firstPaintHtml(app: AppConfig): { html: string; css: string } {
+export function firstPaintHtml(app: AppConfig, pictures: TilePictures): { html: string; css: string } {
   const dashboard = app.activities.find((a) => a.config.route === app.initialRoute)!.config as DashboardConfig;
   const theme = dashboard.theme ?? app.theme;
-  const grid = renderToStaticMarkup(createElement(TileGrid, { tiles: dashboardTiles(dashboard, app), columns: dashboard.columns }));
+  const grid = renderToStaticMarkup(createElement(TileGrid, { tiles: dashboardTiles(dashboard, app), columns: dashboard.columns, pictures }));
   const html = `<div class="first-paint" aria-hidden="true" data-route="${dashboard.route}"><div class="first-paint-bar">${dashboard.title}</div>${grid}</div>`;
   const css = [
     `body{margin:0;background:${cssColor(theme.colors.background)}}`,
@@ -29,8 +31,9 @@ export function firstPaintPlugin(app: AppConfig): Plugin {
   return {
     name: 'first-paint',
     apply: 'build',
-    transformIndexHtml(page) {
-      const { html, css } = firstPaintHtml(app);
+    async transformIndexHtml(page) {
+      // The same picture versions as the live dashboard's, so that its pictures are not fetched twice.
+      const { html, css } = firstPaintHtml(app, await tilePictureSets(app));
       return {
         html: page.replace('<div id="root"></div>', `<div id="root">${html}</div>`),
         tags: [{ tag: 'style', children: css, injectTo: 'head' }],
