@@ -80,7 +80,6 @@ export default function PlayerScreen({ config }: { config: AudioPlayerConfig }) 
     sleepTimer.cancel();
   });
   const trackLoad = useObservable(controller.trackLoad, { kind: 'loading' });
-  const background = useObservable(controller.background, { kind: 'initial' });
   // The loop choice goes to the service, and again to each service the screen restarts.
   const serviceUp = state.processingState !== 'none';
   useEffect(() => {
@@ -120,7 +119,7 @@ export default function PlayerScreen({ config }: { config: AudioPlayerConfig }) 
 
   const body = (
     <div className="player" data-route={config.route} ref={anchor}>
-      <PlayerBackground state={background} />
+      <PlayerBackground states={controller.background} />
       {trackLoad.kind === 'failed' && <TrackLoadError title={trackLoad.title} message={trackLoad.message} onRetry={() => void controller.loadTracks()} />}
       <div className="player-menus">
         {config.options.showSpeed && <SpeedMenu speed={state.speed} onChoose={(speed) => void service.setSpeed(speed).catch(() => undefined)} />}
