@@ -57,6 +57,8 @@ export default defineConfig({
   ],
   build: {
     target: 'es2022',
+    // Published beside the scripts, so that crash reports and the browser's tools can name the source.
+    sourcemap: true,
     manifest: true,
     assetsInlineLimit: 0,
     chunkSizeWarningLimit: 800,
