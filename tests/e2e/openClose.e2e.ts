@@ -18,18 +18,24 @@ test('opening and closing a player keeps no node and no listener', async ({ page
     await page.locator('.screen-dashboard .tile', { hasText: 'Turdus Merula' }).click();
     const shown = page.locator('.screen-audioPlayer:not(.ion-page-hidden)');
     await expect(shown.locator('.player-title')).toHaveText('Turdus Merula 1');
+    // The screen has come in whole: its artwork and its banner.
+    await expect(shown.locator('.player-artwork')).toBeVisible();
+    await expect(shown.getByLabel('Test ad banner')).toBeVisible();
     await shown.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.locator('.screen-dashboard:not(.ion-page-hidden)')).toBeVisible();
   };
   await page.goto('/');
   // The first openings build what is made once: lazily loaded code, the kept page itself,
-  // and a listener set that a later opening adds once.
+  // the picture worker, the banner's ad.
   await counts();
   for (let i = 0; i < 5; i++) await openAndClose();
   const first = await counts();
-  for (let i = 0; i < 6; i++) await openAndClose();
+  const cycles = 8;
+  for (let i = 0; i < cycles; i++) await openAndClose();
   const after = await counts();
-  expect(after.listeners).toBe(first.listeners);
-  // A text node comes and goes with the labels; a kept button brings its whole tree, 16 nodes.
-  expect(Math.abs(after.nodes - first.nodes)).toBeLessThanOrEqual(1);
+  // Something kept per opening grows with the openings: a kept back button brought 16 nodes and
+  // 6 listeners each time. What is made once may still land inside the window (the banner's ad
+  // keeps a few nodes and listeners once it has loaded), so less than one per opening passes.
+  expect(after.nodes - first.nodes).toBeLessThan(cycles);
+  expect(after.listeners - first.listeners).toBeLessThan(cycles);
 });

@@ -192,6 +192,8 @@ async function keptPerCycle(browser: Browser, base: string): Promise<{ first: Ke
   const openAndClose = async () => {
     await page.locator('.tile', { hasText: 'Turdus Merula' }).click();
     await page.locator(`.player[data-route="${merula}"] .player-title`).waitFor();
+    // Each opening runs to its artwork, so that the kept picture worker is up before the first sample.
+    await page.locator(`.player[data-route="${merula}"] .player-artwork`).waitFor();
     await page.locator('.screen-audioPlayer:not(.ion-page-hidden)').getByRole('button', { name: 'Back', exact: true }).click();
     await page.locator('.screen-dashboard:not(.ion-page-hidden)').waitFor();
   };
