@@ -10,6 +10,8 @@ import { streamingChunks } from './tools/vite/streamingChunks';
  * so without this hint the bundler keeps every component of the library.
  */
 const sideEffectFree = /node_modules\/@ionic\/(react|core\/components)\/.*\.js$/;
+/** The React bindings wrap each component in one of these at load; unused wrappers can go. */
+const pureWrappers = ['createForwardRef', 'createReactComponent'];
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -39,7 +41,7 @@ export default defineConfig(async () => {
         registerType: 'prompt',
         injectRegister: false,
         injectManifest: {
-          globPatterns: ['**/*.{js,css,html,woff2,png,jpg,mp3,webmanifest}'],
+          globPatterns: ['**/*.{js,css,html,woff2,png,jpg,avif,mp3,webmanifest}'],
           // The recordings ship with the app and must all be there offline.
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
           manifestTransforms: [streaming.leaveOut],
@@ -64,12 +66,15 @@ export default defineConfig(async () => {
     ],
     build: {
       target: 'es2022',
+      // Published beside the scripts, so that crash reports and the browser's tools can name the source.
+      sourcemap: true,
       manifest: true,
       assetsInlineLimit: 0,
       chunkSizeWarningLimit: 800,
       rolldownOptions: {
         treeshake: {
           moduleSideEffects: (id: string) => !sideEffectFree.test(id),
+          manualPureFunctions: pureWrappers,
         },
       },
     },

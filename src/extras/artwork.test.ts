@@ -14,7 +14,7 @@ function setUp(file: Uint8Array = taggedMp3, entry = { id: 'asset:///downloaded_
   const { host, actions } = fakePlayback(entry);
   const loadAsset = vi.fn(async () => file.slice().buffer);
   // The worker's own function, run in-process.
-  const deps: ArtworkDeps = { loadAsset, extract: (bytes) => extractPicture(new Uint8Array(bytes)), tempDir: temp.dir };
+  const deps: ArtworkDeps = { loadAsset, extract: (bytes) => extractPicture(new Uint8Array(bytes)), warm: () => {}, tempDir: temp.dir };
   return { temp, host, actions, loadAsset, deps, art: artwork(host, deps) };
 }
 

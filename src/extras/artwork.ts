@@ -2,7 +2,7 @@ import { debugLog } from '../lib/debugLog';
 import { tempDir, type TempDir } from '../platform/tempDir';
 import type { ArtworkResult } from './extractPicture';
 import { fetchBytes } from './fetchBytes';
-import { runPictureWorker } from './runPictureWorker';
+import { pictureWorkerPool } from './pictureWorkerPool';
 import { safeFileName } from './safeFileName';
 
 /** The fields of a queue entry that the artwork and ringtone steps read. */
@@ -21,10 +21,17 @@ export interface PlaybackHost {
 export interface ArtworkDeps {
   readonly loadAsset: (key: string) => Promise<ArrayBuffer>;
   readonly extract: (bytes: ArrayBuffer) => Promise<ArtworkResult>;
+  /** Gets the extraction ready ahead of the first file. */
+  readonly warm: () => void;
   readonly tempDir: TempDir;
 }
 
-const defaultDeps: ArtworkDeps = { loadAsset: fetchBytes, extract: runPictureWorker, tempDir };
+const defaultDeps: ArtworkDeps = {
+  loadAsset: fetchBytes,
+  extract: (bytes) => pictureWorkerPool.extract(bytes),
+  warm: () => pictureWorkerPool.warm(),
+  tempDir,
+};
 
 export const assetIdPrefix = 'asset:///';
 export const loadBackgroundImageAction = 'loadBackgroundImage';
@@ -80,8 +87,11 @@ export async function loadArtwork(host: PlaybackHost, deps: ArtworkDeps = defaul
   return picture;
 }
 
-/** The controller's artwork step, bound to the playback service it reads the current entry from. */
-export const artworkLoader =
-  (host: PlaybackHost, deps: ArtworkDeps = defaultDeps) =>
-  (): Promise<Uint8Array | undefined> =>
-    loadArtwork(host, deps);
+/**
+ * The controller's artwork step, bound to the playback service it reads the current entry
+ * from; the extraction gets ready as the step is built, with the player opening.
+ */
+export function artworkLoader(host: PlaybackHost, deps: ArtworkDeps = defaultDeps): () => Promise<Uint8Array | undefined> {
+  deps.warm();
+  return () => loadArtwork(host, deps);
+}

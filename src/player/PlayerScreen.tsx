@@ -1,7 +1,7 @@
-import { useIonToast } from '@ionic/react';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { AudioPlayerConfig } from '../app/config/types';
 import { ScreenFrame } from '../app/shell/ScreenFrame';
+import { useToast } from '../app/shell/useToast';
 import { artworkLoader } from '../extras/artwork';
 import { SetAsMenu } from '../extras/ringtone/SetAsMenu';
 import { audioService } from './background/audioService';
@@ -80,7 +80,6 @@ export default function PlayerScreen({ config }: { config: AudioPlayerConfig }) 
     sleepTimer.cancel();
   });
   const trackLoad = useObservable(controller.trackLoad, { kind: 'loading' });
-  const background = useObservable(controller.background, { kind: 'initial' });
   // The loop choice goes to the service, and again to each service the screen restarts.
   const serviceUp = state.processingState !== 'none';
   useEffect(() => {
@@ -88,7 +87,7 @@ export default function PlayerScreen({ config }: { config: AudioPlayerConfig }) 
   }, [serviceUp, loop, service]);
   const entry = useObservable(service.currentEntry, null);
   const queue = useObservable(service.queue, []);
-  const [presentToast] = useIonToast();
+  const [presentToast] = useToast();
 
   const showMessage = (message: string) =>
     void presentToast({ message, duration: messageDuration, position: 'bottom', cssClass: 'player-message' });
@@ -120,7 +119,7 @@ export default function PlayerScreen({ config }: { config: AudioPlayerConfig }) 
 
   const body = (
     <div className="player" data-route={config.route} ref={anchor}>
-      <PlayerBackground state={background} />
+      <PlayerBackground states={controller.background} />
       {trackLoad.kind === 'failed' && <TrackLoadError title={trackLoad.title} message={trackLoad.message} onRetry={() => void controller.loadTracks()} />}
       <div className="player-menus">
         {config.options.showSpeed && <SpeedMenu speed={state.speed} onChoose={(speed) => void service.setSpeed(speed).catch(() => undefined)} />}

@@ -8,6 +8,7 @@ import { useNavigation } from '../app/navigation/useNavigation';
 import { takeFirstPaintTap } from '../app/startup/firstPaintTaps';
 import { TileGrid } from './Tile';
 import { dashboardTiles } from './dashboardTiles';
+import tilePictures from 'virtual:tile-pictures';
 
 export function Dashboard({ config }: { config: DashboardConfig }) {
   const app = useAppConfig();
@@ -22,7 +23,7 @@ export function Dashboard({ config }: { config: DashboardConfig }) {
   }, [tiles, nav]);
   return (
     <ScreenFrame config={config}>
-      <TileGrid tiles={tiles} columns={config.columns} onOpen={(tile) => void nav.openScreen(tile.target)} />
+      <TileGrid tiles={tiles} columns={config.columns} pictures={tilePictures} onOpen={(tile) => void nav.openScreen(tile.target)} />
     </ScreenFrame>
   );
 }

@@ -2,9 +2,23 @@ import type { DashboardTile } from '../app/config/types';
 import { cssColor } from '../app/theme/color';
 import { textStyleCss } from '../app/theme/textStyleCss';
 import { tileTargetAttribute } from '../app/startup/firstPaintTaps';
+import { tileCellHeight, tileGridPadding, tilePictureSizes, type PictureSet, type TilePictures } from './tilePictures';
+
+/** The tile's picture: the versions made at build time where there are some, the configured JPEG last. */
+function TilePicture({ tile, columns, picture }: { tile: DashboardTile; columns: number; picture: PictureSet | undefined }) {
+  const img = <img className="tile-image" src={tile.image} alt="" decoding="async" fetchPriority="high" />;
+  if (!picture) return img;
+  const sizes = tilePictureSizes(tile, columns, picture.aspect);
+  return (
+    <picture>
+      <source type="image/avif" srcSet={picture.avif} sizes={sizes} />
+      <img className="tile-image" src={tile.image} srcSet={picture.jpeg} sizes={sizes} alt="" decoding="async" fetchPriority="high" />
+    </picture>
+  );
+}
 
 /** One dashboard tile: the picture with its caption panel, in the tile's card shape. */
-export function Tile({ tile, onOpen }: { tile: DashboardTile; onOpen?: () => void }) {
+export function Tile({ tile, columns, picture, onOpen }: { tile: DashboardTile; columns: number; picture: PictureSet | undefined; onOpen?: () => void }) {
   const { shape } = tile;
   return (
     <button
@@ -20,7 +34,7 @@ export function Tile({ tile, onOpen }: { tile: DashboardTile; onOpen?: () => voi
         border: `${shape.borderWidth}px solid ${cssColor(shape.borderColor)}`,
       }}
     >
-      <img className="tile-image" src={tile.image} alt="" decoding="async" fetchPriority="high" />
+      <TilePicture tile={tile} columns={columns} picture={picture} />
       <span className="tile-caption" style={{ backgroundColor: cssColor(tile.captionColor) }}>
         <span className="tile-title" style={textStyleCss(tile.titleStyle)}>
           {tile.title}
@@ -34,11 +48,19 @@ export function Tile({ tile, onOpen }: { tile: DashboardTile; onOpen?: () => voi
 }
 
 /** The grid of a dashboard's tiles; the column count comes from its configuration. */
-export function TileGrid({ tiles, columns, onOpen }: { tiles: readonly DashboardTile[]; columns: number; onOpen?: (tile: DashboardTile) => void }) {
+export function TileGrid({ tiles, columns, pictures, onOpen }: {
+  tiles: readonly DashboardTile[];
+  columns: number;
+  pictures: TilePictures;
+  onOpen?: (tile: DashboardTile) => void;
+}) {
   return (
-    <div className="tile-grid" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
+    <div
+      className="tile-grid"
+      style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gridAutoRows: tileCellHeight, padding: tileGridPadding }}
+    >
       {tiles.map((tile) => (
-        <Tile key={tile.target.route} tile={tile} onOpen={onOpen && (() => onOpen(tile))} />
+        <Tile key={tile.target.route} tile={tile} columns={columns} picture={pictures[tile.image]} onOpen={onOpen && (() => onOpen(tile))} />
       ))}
     </div>
   );

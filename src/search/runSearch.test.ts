@@ -2,7 +2,8 @@ import Fuse from 'fuse.js';
 import { describe, expect, it } from 'vitest';
 import { aboutConfig, appConfig, dashboardConfig } from '../app/config/content';
 import type { ActivityConfig } from '../app/config/types';
-import { buildCorpus, maxPatternLength, runSearch } from './runSearch';
+import { buildCorpus } from './keywordIndex';
+import { maxPatternLength, runSearch } from './runSearch';
 
 const screens = appConfig().activities.map((a) => a.config);
 const titles = (found: readonly ActivityConfig[]) => found.map((s) => s.title);

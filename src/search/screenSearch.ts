@@ -1,5 +1,4 @@
-import type { ActivityConfig } from '../app/config/types';
-import { SearchFieldMachine, SearchModeMachine, SearchResultsMachine } from './searchStates';
+import { SearchFieldMachine, SearchModeMachine, SearchResultsMachine, type ScreenMatcher } from './searchStates';
 
 /** The search of one screen: its field, its mode and its results, living as long as the screen. */
 export class ScreenSearch {
@@ -7,8 +6,8 @@ export class ScreenSearch {
   readonly mode = new SearchModeMachine();
   readonly results: SearchResultsMachine;
 
-  constructor(screens: readonly ActivityConfig[]) {
-    this.results = new SearchResultsMachine(screens);
+  constructor(loadMatcher: () => Promise<ScreenMatcher>) {
+    this.results = new SearchResultsMachine(loadMatcher);
     // Closing takes the field and the results with it, whichever way search was closed.
     this.mode.states.subscribe((mode) => {
       if (mode === 'closed') this.#clear();
@@ -17,6 +16,8 @@ export class ScreenSearch {
 
   /** The app-bar search action. */
   open(): void {
+    // The matcher's code comes with the first opening, while the person types.
+    void this.results.prepare();
     this.mode.open();
   }
 

@@ -1,11 +1,12 @@
 import { IonButton } from '@ionic/react';
-import { useMemo, useRef, useState, type ReactNode } from 'react';
-import type { ActivityConfig } from '../app/config/types';
+import { useRef, useState, type ReactNode } from 'react';
+import type { ActivityConfig, AppConfig } from '../app/config/types';
 import { useAppConfig } from '../app/appConfigContext';
 import { Icon } from '../app/shell/Icon';
 import { ScreenSearch } from './screenSearch';
 import { SearchBar, searchGlyph } from './SearchBar';
 import { SearchResultsView } from './SearchResultsView';
+import type { ScreenMatcher } from './searchStates';
 import { useMachineState } from './useMachineState';
 import './search.css';
 
@@ -20,10 +21,22 @@ export interface SearchSlot {
   readonly results: ReactNode;
 }
 
+const matcherLoaders = new WeakMap<AppConfig, () => Promise<ScreenMatcher>>();
+
+/** The matcher over every configured screen, one per configuration, shared by all screens' searches. */
+function matcherLoader(app: AppConfig): () => Promise<ScreenMatcher> {
+  let load = matcherLoaders.get(app);
+  if (!load) {
+    const screens = app.activities.map((a) => a.config);
+    load = () => import('./runSearch').then(({ runSearch }) => (query: string) => runSearch(query, screens));
+    matcherLoaders.set(app, load);
+  }
+  return load;
+}
+
 export function useSearchSlot(config: ActivityConfig): SearchSlot {
   const app = useAppConfig();
-  const screens = useMemo(() => app.activities.map((a) => a.config), [app]);
-  const [search] = useState(() => new ScreenSearch(screens));
+  const [search] = useState(() => new ScreenSearch(matcherLoader(app)));
   const mode = useMachineState(search.mode);
   const state = useMachineState(search.results);
   const fieldRef = useRef<HTMLInputElement>(null);

@@ -1,6 +1,5 @@
 import type { ActivityConfig } from '../app/config/types';
 import { StateMachine } from '../lib/stateMachine';
-import { runSearch } from './runSearch';
 
 /** No query: the screen's own body shows. */
 export interface SearchIdle {
@@ -18,14 +17,48 @@ export type SearchState = SearchIdle | SearchResults;
 
 export const searchIdle: SearchIdle = { kind: 'idle', results: [] };
 
-/** Result state of one screen's search: every reported query runs the search afresh. */
+/** Runs one query over the configuration's screens. */
+export type ScreenMatcher = (query: string) => readonly ActivityConfig[];
+
+/**
+ * Result state of one screen's search: every reported query runs the matcher. The
+ * matcher's code is fetched on first need, so a query can wait for it; a query
+ * reported meanwhile supersedes it.
+ */
 export class SearchResultsMachine extends StateMachine<SearchState> {
-  constructor(private readonly screens: readonly ActivityConfig[]) {
+  #matcher: ScreenMatcher | undefined;
+  #loading: Promise<ScreenMatcher> | undefined;
+  #asked = 0;
+
+  constructor(private readonly loadMatcher: () => Promise<ScreenMatcher>) {
     super(searchIdle);
   }
 
+  /** Fetches the matcher once; a failed fetch is tried again on the next need. */
+  prepare(): Promise<ScreenMatcher> {
+    this.#loading ??= this.loadMatcher().then(
+      (matcher) => (this.#matcher = matcher),
+      (error: unknown) => {
+        this.#loading = undefined;
+        throw error;
+      },
+    );
+    return this.#loading;
+  }
+
   query(text: string): void {
-    this.emit(text === '' ? searchIdle : { kind: 'results', results: runSearch(text, this.screens) });
+    const asked = ++this.#asked;
+    if (text === '') this.emit(searchIdle);
+    else if (this.#matcher) this.#show(this.#matcher, text);
+    else {
+      void this.prepare().then((matcher) => {
+        if (asked === this.#asked) this.#show(matcher, text);
+      });
+    }
+  }
+
+  #show(matcher: ScreenMatcher, text: string): void {
+    this.emit({ kind: 'results', results: matcher(text) });
   }
 }
 

@@ -1,7 +1,7 @@
 // The player: play press to the first "playing" event against a bare <audio> element
 // playing the same file in the same page; the page's CPU while playing, with the sonogram
-// on against off; and the JS heap after 50 opens and closes of a player.
-import type { Browser, Page } from '@playwright/test';
+// on against off; and the JS heap, DOM nodes and listeners over 50 opens and closes of a player.
+import type { Browser, CDPSession, Page } from '@playwright/test';
 import settings from '../../app.settings.json' with { type: 'json' };
 import { launchChromium, median, serveDist, table } from './browser';
 import { goLive, openPlayer, timeAppPlay, timeBarePlay } from './playTiming';
@@ -58,28 +58,70 @@ async function cpuWhilePlaying(browser: Browser, base: string, sonogram = true):
   return share;
 }
 
-async function heapGrowth(browser: Browser, base: string): Promise<{ first: number; last: number; elements: number }> {
+interface Kept {
+  readonly heap: number;
+  /** The heap's objects, compiled code left out, from a heap snapshot. */
+  readonly objects: number;
+  readonly nodes: number;
+  readonly listeners: number;
+}
+
+interface HeapSnapshot {
+  readonly snapshot: { readonly meta: { readonly node_fields: string[]; readonly node_types: [string[]] } };
+  readonly nodes: number[];
+}
+
+/**
+ * Bytes of the JS heap's objects, leaving out the code the engine compiles: over a run that
+ * code keeps growing as functions get hot, which the page does not keep for any screen.
+ */
+async function heapObjectBytes(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const collect = ({ chunk }: { chunk: string }) => void chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const { snapshot, nodes } = JSON.parse(chunks.join('')) as HeapSnapshot;
+  const fields = snapshot.meta.node_fields;
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  const left = new Set(['code', 'native', 'synthetic']);
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) if (!left.has(snapshot.meta.node_types[0][nodes[i + type]])) bytes += nodes[i + size];
+  return bytes;
+}
+
+const warmUpCycles = 5;
+const cycles = 50;
+
+/**
+ * What 50 opens and closes of a player keep: JS heap, DOM nodes (live or detached, not yet
+ * collected) and event listeners, after garbage collection, against the same after a few
+ * cycles of warm-up (compiled code and the browser's own first-use caches settle there).
+ */
+async function keptPerCycle(browser: Browser, base: string): Promise<{ first: Kept; last: Kept; elements: number }> {
   const page = await newPage(browser);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
-  const heap = async () => {
+  const sample = async (): Promise<Kept> => {
+    await page.waitForTimeout(500);
     await cdp.send('HeapProfiler.collectGarbage');
     const { metrics } = await cdp.send('Performance.getMetrics');
-    return metrics.find((m) => m.name === 'JSHeapUsedSize')!.value;
+    const metric = (name: string) => metrics.find((m) => m.name === name)!.value;
+    return { heap: metric('JSHeapUsedSize'), objects: await heapObjectBytes(cdp), nodes: metric('Nodes'), listeners: metric('JSEventListeners') };
   };
   await goLive(page, `${base}/`);
   const openAndClose = async () => {
     await page.locator('.tile', { hasText: 'Turdus Merula' }).click();
     await page.locator(`.player[data-route="${merula}"] .player-title`).waitFor();
+    // Each opening runs to its artwork, so that the kept picture worker is up before the first sample.
+    await page.locator(`.player[data-route="${merula}"] .player-artwork`).waitFor();
     await page.locator('.screen-audioPlayer:not(.ion-page-hidden)').getByRole('button', { name: 'Back', exact: true }).click();
     await page.locator('.screen-dashboard:not(.ion-page-hidden)').waitFor();
   };
-  await openAndClose();
-  await page.waitForTimeout(500);
-  const first = await heap();
-  for (let i = 1; i < 50; i++) await openAndClose();
-  await page.waitForTimeout(500);
-  const last = await heap();
+  for (let i = 0; i < warmUpCycles; i++) await openAndClose();
+  const first = await sample();
+  for (let i = 0; i < cycles; i++) await openAndClose();
+  const last = await sample();
   const elements = await page.evaluate(() => document.querySelectorAll('audio').length);
   await page.context().close();
   return { first, last, elements };
@@ -100,10 +142,12 @@ async function main(): Promise<void> {
     const cpu = median(cpuRounds.map((r) => r.on));
     const cpuQuiet = median(cpuRounds.map((r) => r.off));
     const cpuLimit = cpuQuiet + 0.5;
-    const memory = await heapGrowth(browser, server.url);
+    const memory = await keptPerCycle(browser, server.url);
     const limit = latency.bare * 1.2 + 20;
     const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
-    const growth = memory.last - memory.first;
+    const growth = memory.last.heap - memory.first.heap;
+    const objectGrowth = memory.last.objects - memory.first.objects;
+    const perCycle = (key: 'nodes' | 'listeners') => (memory.last[key] - memory.first[key]) / cycles;
     console.log(
       table('Player', ['Metric', 'Measured', 'Target', 'Met'], [
         ['Play press to first "playing", median of 10 (bare <audio>)', `${latency.app.toFixed(1)} ms (${latency.bare.toFixed(1)} ms)`, `≤ ${limit.toFixed(1)} ms`, latency.app <= limit ? 'yes' : 'no'],
@@ -115,10 +159,22 @@ async function main(): Promise<void> {
           cpu <= cpuLimit ? 'yes' : 'no',
         ],
         [
-          'JS heap after 50 opens and closes, against after the first',
-          `${mb(memory.first)} → ${mb(memory.last)} MB (+${mb(growth)} MB), ${memory.elements} audio element(s) left`,
-          '≤ 2 MB growth',
-          growth <= 2 * 1024 * 1024 ? 'yes' : 'no',
+          `JS heap over ${cycles} opens and closes of a player, after ${warmUpCycles} of warm-up`,
+          `${mb(memory.first.heap)} → ${mb(memory.last.heap)} MB (${growth >= 0 ? '+' : ''}${mb(growth)} MB), ${memory.elements} audio element(s) left`,
+          '',
+          '',
+        ],
+        [
+          '  of which objects (compiled code left out)',
+          `${mb(memory.first.objects)} → ${mb(memory.last.objects)} MB (${objectGrowth >= 0 ? '+' : ''}${mb(objectGrowth)} MB)`,
+          '≤ 0.5 MB growth',
+          objectGrowth <= 0.5 * 1024 * 1024 ? 'yes' : 'no',
+        ],
+        [
+          'DOM nodes / event listeners kept per player opened and closed',
+          `${perCycle('nodes').toFixed(2)} / ${perCycle('listeners').toFixed(2)}`,
+          '0 / 0',
+          perCycle('nodes') <= 0 && perCycle('listeners') <= 0 ? 'yes' : 'no',
         ],
       ]),
     );

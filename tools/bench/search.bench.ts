@@ -2,11 +2,13 @@
 import { performance } from 'node:perf_hooks';
 import { appConfig } from '../../src/app/config/content';
 import type { ActivityConfig, AudioPlayerConfig } from '../../src/app/config/types';
+import { keywordIndex } from '../../src/search/keywordIndex';
 import { runSearch } from '../../src/search/runSearch';
 import { median, table } from './browser';
 
 const sizes = [1_000, 10_000] as const;
-const targetMs = 16;
+// Per query, at each size; the matcher's index is built once per configuration and timed apart.
+const targetMs = { [sizes[0]]: 4, [sizes[1]]: 40 } as const;
 const species = ['Turdus pilaris', 'Turdus Iliacus', 'Turdus Merula', 'Turdus viscivorus', 'Turdus philomelos'];
 const queries = [
   'merula',
@@ -49,8 +51,11 @@ for (let i = 0; i < 10; i++) for (const q of queries) runSearch(q, warm);
 
 const results = sizes.map((size) => {
   const config = screens(size);
+  const built = performance.now();
+  keywordIndex(config);
+  const buildMs = performance.now() - built;
   const runs = runsFor(size);
-  return { size, perQuery: queries.map((q) => timeQuery(q, config, runs)) };
+  return { size, buildMs, perQuery: queries.map((q) => timeQuery(q, config, runs)) };
 });
 
 const [small, large] = results;
@@ -58,13 +63,14 @@ const ms = (x: number) => `${x.toFixed(2)} ms`;
 console.log(
   table(
     `runSearch, median per query (runs: ${runsFor(sizes[0])} at ${sizes[0]}, ${runsFor(sizes[1])} at ${sizes[1]})`,
-    ['query', `${sizes[0]} screens`, `${sizes[1]} screens`, 'growth', `target at ${sizes[0]}`],
+    ['query', `${sizes[0]} screens`, `${sizes[1]} screens`, 'growth', 'target', 'met'],
     queries.map((q, i) => [
       JSON.stringify(q),
       ms(small.perQuery[i]),
       ms(large.perQuery[i]),
       `× ${(large.perQuery[i] / small.perQuery[i]).toFixed(1)}`,
-      small.perQuery[i] <= targetMs ? `≤ ${targetMs} ms ✓` : `≤ ${targetMs} ms ✗`,
+      `≤ ${targetMs[sizes[0]]} / ≤ ${targetMs[sizes[1]]} ms`,
+      small.perQuery[i] <= targetMs[sizes[0]] && large.perQuery[i] <= targetMs[sizes[1]] ? 'yes' : 'no',
     ]),
   ),
 );
@@ -73,3 +79,4 @@ const growth = queries.map((_, i) => large.perQuery[i] / small.perQuery[i]);
 console.log(
   `Screens × ${sizes[1] / sizes[0]}; time × ${Math.min(...growth).toFixed(1)} to × ${Math.max(...growth).toFixed(1)} (median × ${median(growth).toFixed(1)}).`,
 );
+console.log(`Index build, once per configuration: ${results.map((r) => `${ms(r.buildMs)} at ${r.size}`).join(', ')}.`);

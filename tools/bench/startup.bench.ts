@@ -8,17 +8,23 @@ const dist = process.env.DIST_DIR ?? 'dist';
 const runs = 10;
 const staticPage = '__bench_static.html';
 
-// Runs at document start: waits for the pictures, decodes them, and stamps the frame after.
+// Runs at document start: waits for the pictures under a selector, decodes them, and stamps the frame after.
+// "__painted" is the first screen (the one drawn at build time, or the static page); "__live" is
+// the same once the live dashboard has taken over.
 const stampPainted = `
 (() => {
-  const check = () => {
-    const imgs = [...document.querySelectorAll('img.tile-image')];
-    if (imgs.length === 5 && imgs.every((i) => i.complete && i.naturalWidth > 0)) {
-      Promise.all(imgs.map((i) => i.decode())).then(() =>
-        requestAnimationFrame(() => requestAnimationFrame(() => { window.__painted = performance.now(); })));
-    } else requestAnimationFrame(check);
+  const stamp = (selector, mark) => {
+    const check = () => {
+      const imgs = [...document.querySelectorAll(selector)];
+      if (imgs.length === 5 && imgs.every((i) => i.complete && i.naturalWidth > 0)) {
+        Promise.all(imgs.map((i) => i.decode())).then(() =>
+          requestAnimationFrame(() => requestAnimationFrame(() => { window[mark] = performance.now(); })));
+      } else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
   };
-  requestAnimationFrame(check);
+  stamp('img.tile-image', '__painted');
+  stamp('.screen-dashboard img.tile-image', '__live');
 })();`;
 
 function staticHtml(images: readonly string[]): string {
@@ -62,8 +68,8 @@ async function main(): Promise<void> {
         times[kind].push(await page.evaluate(() => (window as unknown as { __painted: number }).__painted));
         if (kind === 'app') {
           // The first paint is drawn at build time; this is when the live dashboard has taken over.
-          await page.waitForSelector('.screen-dashboard .tile-image');
-          times.live.push(await page.evaluate(() => performance.now()));
+          const live = await page.waitForFunction(() => (window as unknown as { __live?: number }).__live, null, { timeout: 20_000 });
+          times.live.push(Number(await live.jsonValue()));
         }
         if (kind === 'app' && i === 0) {
           // What the first paint waits for: the page and its render-blocking scripts and styles.
@@ -90,8 +96,9 @@ async function main(): Promise<void> {
     ['static page, same pictures', `${stat.toFixed(0)} ms`, ''],
     ['ratio', (app / stat).toFixed(2), '≤ 1.5'],
     ['JS + CSS + HTML the first paint waits for, gzipped', `${(firstPaintBytes / 1024).toFixed(1)} KB`, '≤ 200 KB'],
-    ['live dashboard (app code loaded and started)', `${median(times.live).toFixed(0)} ms`, ''],
-    ['app code of the dashboard, gzipped', `${(appCodeBytes(dist) / 1024).toFixed(1)} KB`, ''],
+    ['live dashboard (app code loaded and started), its pictures painted', `${median(times.live).toFixed(0)} ms`, ''],
+    ['live dashboard against the static page', (median(times.live) / stat).toFixed(2), '≤ 2.0'],
+    ['JS + CSS the live dashboard needs, gzipped', `${(appCodeBytes(dist) / 1024).toFixed(1)} KB`, '≤ 150 KB'],
   ]));
 }
 

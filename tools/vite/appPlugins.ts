@@ -3,18 +3,20 @@ import { appConfig, colorConfig } from '../../src/app/config/content';
 import { settings } from '../../src/settings';
 import { cspPlugin, networkTrackOrigins } from './contentSecurityPolicy';
 import { firstPaintPlugin } from './firstPaint';
+import { tilePicturesPlugin } from './tilePictures';
 
 const hostOf = (url: string): string => new URL(url.replace(/\/\/[^@/]+@/, '//')).host;
 
 const hex = (argb: number): string => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
 /**
- * The build's plugins that read the app's configuration: the first paint, and the content
+ * The build's plugins that read the app's configuration: the first paint, the tile pictures, and the content
  * security policy with the origins of the configured network tracks.
  */
 export function appPlugins(): Plugin[] {
   return [
     firstPaintPlugin(appConfig()),
+    tilePicturesPlugin(appConfig()),
     cspPlugin([hostOf(settings.reporting.baseUrl), hostOf(settings.sentryDsn)], networkTrackOrigins(appConfig())),
   ];
 }

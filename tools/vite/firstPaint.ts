@@ -8,16 +8,18 @@ import { TileGrid } from '../../src/screens/Tile';
 import { Icon } from '../../src/app/shell/Icon';
 import { materialIcon } from '../../src/app/theme/icons';
 import { drawerTapAttribute, keptTapClass } from '../../src/app/startup/firstPaintTaps';
+import type { TilePictures } from '../../src/screens/tilePictures';
+import { tilePictureSets } from './tilePictures';
 
 /**
  * The first screen, drawn from the configuration into the page itself, so that the
  * app bar and the tile pictures paint before the script has loaded. The app replaces
  * it with the live screen when it starts.
  */
-export function firstPaintHtml(app: AppConfig): { html: string; css: string } {
+export function firstPaintHtml(app: AppConfig, pictures: TilePictures): { html: string; css: string } {
   const dashboard = app.activities.find((a) => a.config.route === app.initialRoute)!.config as DashboardConfig;
   const theme = dashboard.theme ?? app.theme;
-  const grid = renderToStaticMarkup(createElement(TileGrid, { tiles: dashboardTiles(dashboard, app), columns: dashboard.columns }));
+  const grid = renderToStaticMarkup(createElement(TileGrid, { tiles: dashboardTiles(dashboard, app), columns: dashboard.columns, pictures }));
   // The menu button where the live one will be; its tap, like a tile's, is kept until the app is live.
   const menu = renderToStaticMarkup(createElement(Icon, { glyph: materialIcon(0xe3dc) }));
   const bar = `<div class="first-paint-bar"><button type="button" tabindex="-1" class="first-paint-menu" ${drawerTapAttribute}>${menu}</button>${dashboard.title}</div>`;
@@ -40,8 +42,9 @@ export function firstPaintPlugin(app: AppConfig): Plugin {
   return {
     name: 'first-paint',
     apply: 'build',
-    transformIndexHtml(page) {
-      const { html, css } = firstPaintHtml(app);
+    async transformIndexHtml(page) {
+      // The same picture versions as the live dashboard's, so that its pictures are not fetched twice.
+      const { html, css } = firstPaintHtml(app, await tilePictureSets(app));
       return {
         html: page.replace('<div id="root"></div>', `<div id="root">${html}</div>`),
         tags: [{ tag: 'style', children: css, injectTo: 'head' }],

@@ -23,9 +23,13 @@ export function AppBar({ config, hasDrawer, search }: { config: ActivityConfig; 
         <Icon glyph={menuGlyph} />
       </IonButton>
     );
-  } else if (nav.canGoBack()) {
+  } else {
+    // The page stack keeps a left screen, hidden, and its app bar follows the stack as other
+    // screens come and go. The back button stays in place and is only hidden while there is
+    // nothing to go back to: a button group keeps a marker for every child taken out of it,
+    // holding on to that child, so a button added and removed each time leaked every time.
     leading = (
-      <IonButton onClick={() => nav.back()} aria-label="Back">
+      <IonButton hidden={!nav.canGoBack()} onClick={() => nav.back()} aria-label="Back">
         <Icon glyph={backArrow} />
       </IonButton>
     );

@@ -5,6 +5,7 @@ import { setDebugLogHook } from '../../lib/debugLog';
 import { runGuarded } from './guardedZone';
 import { configureCrashScope, initCrashReporting, reportError } from './crashReporting';
 import { startApp } from './startApp';
+import { openInitialRoute } from '../navigation/initialRoute';
 
 /** Start-up in its order: silence the debug log, build the configuration, then run the rest guarded. */
 export function boot(): void {
@@ -13,8 +14,11 @@ export function boot(): void {
   setupIonicReact({ mode: 'md', animated: !matchMedia('(prefers-reduced-motion: reduce)').matches });
   const config = appConfig();
   runGuarded(async () => {
-    initCrashReporting(config);
-    await startApp(config, (root) => createRoot(document.getElementById('root')!).render(root));
+    void initCrashReporting(config);
+    await startApp(config, (root) => {
+      openInitialRoute(config);
+      createRoot(document.getElementById('root')!).render(root);
+    });
     configureCrashScope(config);
   }, reportError);
 }

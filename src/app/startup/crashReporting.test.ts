@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Breadcrumb } from '@sentry/browser';
 import { appConfig } from '../config/content';
-import { releaseName, scopeTags, withActivity } from './crashReporting';
+import { configureCrashScope, initCrashReporting, releaseName, reportError, scopeTags, withActivity } from './crashReporting';
 
 describe('crash reporting set-up', () => {
   it('names the release with two "+" and one "@", the version code in decimal', () => {
@@ -31,5 +31,22 @@ describe('crash reporting set-up', () => {
       const plain: Breadcrumb = {};
       expect(withActivity(plain, 7)).toBe(plain);
     });
+  });
+
+  it('keeps what is reported before the client has loaded and hands it over in order', async () => {
+    const seen: string[] = [];
+    let arrive = () => {};
+    const loaded = new Promise<void>((resolve) => (arrive = resolve));
+    const started = initCrashReporting(appConfig(), async () => {
+      await loaded;
+      return () => ({ capture: (e) => seen.push(`error ${(e as Error).message}`), configureScope: () => seen.push('scope') });
+    });
+    await reportError(new Error('early'));
+    configureCrashScope(appConfig());
+    expect(seen).toEqual([]);
+    arrive();
+    await started;
+    await reportError(new Error('late'));
+    expect(seen).toEqual(['error early', 'scope', 'error late']);
   });
 });

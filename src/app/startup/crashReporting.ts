@@ -1,18 +1,4 @@
-import {
-  BrowserClient,
-  breadcrumbsIntegration,
-  captureException,
-  dedupeIntegration,
-  defaultStackParser,
-  functionToStringIntegration,
-  getCurrentScope,
-  httpContextIntegration,
-  inboundFiltersIntegration,
-  linkedErrorsIntegration,
-  makeBrowserOfflineTransport,
-  makeFetchTransport,
-  type Breadcrumb,
-} from '@sentry/browser';
+import type { Breadcrumb } from '@sentry/browser';
 import type { AppConfig } from '../config/types';
 
 /** "<application id>+<version name>+<version code>@<builder version>". */
@@ -37,39 +23,41 @@ export function scopeTags(config: AppConfig): readonly (readonly [string, string
   ];
 }
 
-const offlineTransport = makeBrowserOfflineTransport(makeFetchTransport);
+/** What the crash-reporting client does for the app once its code has loaded. */
+export interface CrashClient {
+  capture(error: unknown): void;
+  configureScope(config: AppConfig): void;
+}
 
-export function initCrashReporting(config: AppConfig): void {
-  // A client built by hand, rather than the all-in-one init, leaves unused integrations out of the bundle.
-  const client = new BrowserClient({
-    dsn: config.crashReport.dsn,
-    stackParser: defaultStackParser,
-    release: releaseName(config),
-    // Reports made while offline wait in storage and go out once the network is back, or at
-    // the next start when the app was closed before that.
-    transport: (options) => offlineTransport({ ...options, flushAtStartup: true }),
-    // The guarded zone reports uncaught errors itself, so Sentry's own global handlers stay out.
-    integrations: [
-      inboundFiltersIntegration(),
-      functionToStringIntegration(),
-      breadcrumbsIntegration(),
-      linkedErrorsIntegration(),
-      dedupeIntegration(),
-      httpContextIntegration(),
-    ],
-    beforeBreadcrumb: (breadcrumb, hint) => withActivity(breadcrumb, hint),
-  });
-  getCurrentScope().setClient(client);
-  client.init();
+let client: CrashClient | undefined;
+const waiting: ((client: CrashClient) => void)[] = [];
+
+function withClient(act: (client: CrashClient) => void): void {
+  if (client) act(client);
+  else waiting.push(act);
+}
+
+const loadSentryClient = () => import('./sentryClient').then((m) => m.createSentryClient);
+
+/**
+ * Starts the crash-reporting client first of all. Its code is fetched beside the first
+ * screen's rather than in front of it; errors reported and scope set before it has
+ * arrived wait for it, in order, so none is lost.
+ */
+export function initCrashReporting(config: AppConfig, load: () => Promise<(config: AppConfig) => CrashClient> = loadSentryClient): Promise<void> {
+  return load().then(
+    (create) => {
+      client = create(config);
+      for (const act of waiting.splice(0)) act(client);
+    },
+    (error: unknown) => console.warn('Crash reporting unavailable: ', error),
+  );
 }
 
 export function configureCrashScope(config: AppConfig): void {
-  const scope = getCurrentScope();
-  scope.setUser({ id: config.crashReport.userId });
-  for (const [key, value] of scopeTags(config)) scope.setTag(key, value);
+  withClient((c) => c.configureScope(config));
 }
 
 export async function reportError(error: unknown): Promise<void> {
-  captureException(error);
+  withClient((c) => c.capture(error));
 }
-

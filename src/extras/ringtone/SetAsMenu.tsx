@@ -1,4 +1,5 @@
-import { IonButton, useIonToast } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { useToast } from '../../app/shell/useToast';
 import { useState } from 'react';
 import type { PlayerOptions } from '../../app/config/types';
 import { Icon } from '../../app/shell/Icon';
@@ -25,7 +26,7 @@ export function SetAsMenu({ options, playback, form = 'label' }: SetAsMenuProps)
   const [open, setOpen] = useState(false);
   const keys = useMenuKeys(open, () => setOpen(false));
   const [dialog, setDialog] = useState<DialogSpec>();
-  const [presentToast, dismissToast] = useIonToast();
+  const [presentToast, dismissToast] = useToast();
 
   const context: ScreenContext = {
     playback,
