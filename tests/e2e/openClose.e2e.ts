@@ -24,7 +24,7 @@ test('opening and closing a player keeps no node and no listener', async ({ page
     await shown.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.locator('.screen-dashboard:not(.ion-page-hidden)')).toBeVisible();
   };
-  await page.goto('/');
+  await page.goto('/?phone');
   // The first openings build what is made once: lazily loaded code, the kept page itself,
   // the picture worker, the banner's ad.
   await counts();

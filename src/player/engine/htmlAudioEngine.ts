@@ -44,6 +44,8 @@ export class HtmlAudioEngine implements AudioEngine {
   #onFailure: ((error: Error) => void) | null = null;
   /** The last failure of an attached child, loading or playing, by the attachment it ended. */
   #failure: { readonly generation: number; readonly error: Error } | null = null;
+  /** A streaming library ended the child by pausing the element; that pause is the end, not a user's. */
+  #pausedAtStreamEnd = false;
 
   readonly currentIndexes = this.#index.pipe(distinctUntilChanged());
   readonly playbackEvents = this.#events.asObservable();
@@ -71,7 +73,8 @@ export class HtmlAudioEngine implements AudioEngine {
       on('ratechange', () => this.#speed.next(element.playbackRate)),
       on('pause', () => {
         // The element pauses itself at the end of a child; only other pauses end playing.
-        if (!element.ended) this.#setPlaying(false);
+        if (!element.ended && !this.#pausedAtStreamEnd) this.#setPlaying(false);
+        this.#pausedAtStreamEnd = false;
       }),
       on('ended', () => void this.#advance()),
       on('error', () => this.#onFailure?.(new Error(`Cannot play ${this.#children[this.#index.value ?? -1]?.url}: ${element.error?.message || 'media error'}`))),
@@ -241,8 +244,15 @@ export class HtmlAudioEngine implements AudioEngine {
     // Settled by whichever comes first; until awaited below, a rejection must not count as unhandled.
     loaded.catch(() => undefined);
     try {
-      const detach = await attachSource(element, this.#children[index], (error) => {
-        if (generation === this.#generation) this.#onFailure?.(error);
+      const detach = await attachSource(element, this.#children[index], {
+        onFatal: (error) => {
+          if (generation === this.#generation) this.#onFailure?.(error);
+        },
+        onEnded: () => {
+          if (generation !== this.#generation || element.ended) return;
+          this.#pausedAtStreamEnd = true;
+          void this.#advance();
+        },
       });
       if (generation !== this.#generation) {
         detach();
