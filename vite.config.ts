@@ -1,9 +1,7 @@
-import { defineConfig } from 'vite';
+import { defineConfig, runnerImport } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
-import { contentChoice, contentChoicePlugin, importWithContent, type ContentChoice } from './tools/vite/contentChoice';
-import { streamingChunks } from './tools/vite/streamingChunks';
 
 /**
  * Ionic's React bindings and component modules declare no side effects of their own,
@@ -16,24 +14,20 @@ const pureWrappers = ['createForwardRef', 'createReactComponent'];
 const root = fileURLToPath(new URL('.', import.meta.url));
 
 /**
- * The plugins that read the app's configuration are loaded the way Vite loads the
- * app itself, with the chosen content in place, so this file bundles no app source.
+ * The build's own plugins are loaded the way Vite loads the app itself, so this file
+ * bundles no source of the app or of its tools.
  */
-const loadAppPlugins = (content: ContentChoice) =>
-  importWithContent<typeof import('./tools/vite/appPlugins')>('tools/vite/appPlugins.ts', content, root);
+const loadBuildPlugins = async () =>
+  (await runnerImport<typeof import('./tools/vite/buildPlugins')>('./tools/vite/buildPlugins.ts', { configFile: false, logLevel: 'silent' })).module;
 
 export default defineConfig(async () => {
-  // The shipped content, or the test content with network tracks (CANTAREL_CONTENT=network-tracks).
-  const content = contentChoice(process.env.CANTAREL_CONTENT);
-  const { appPlugins, manifestColors } = await loadAppPlugins(content);
-  const streaming = streamingChunks();
+  const { buildPlugins } = await loadBuildPlugins();
+  const { plugins, leaveOutOfPrecache, manifestColors } = await buildPlugins(root, process.env.CANTAREL_CONTENT);
   return {
     base: './',
     plugins: [
       react(),
-      contentChoicePlugin(content, root),
-      streaming.plugin,
-      ...appPlugins(),
+      ...plugins,
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src',
@@ -44,7 +38,7 @@ export default defineConfig(async () => {
           globPatterns: ['**/*.{js,css,html,woff2,png,jpg,avif,mp3,webmanifest}'],
           // The recordings ship with the app and must all be there offline.
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-          manifestTransforms: [streaming.leaveOut],
+          manifestTransforms: [leaveOutOfPrecache],
         },
         manifest: {
           name: 'Cantarel',

@@ -43,8 +43,10 @@ async function workerTimes(browser: Browser, base: string): Promise<{ times: num
         const copy = samples.slice();
         const w = new Worker(workerUrl, { type: 'module' });
         const started = performance.now();
-        await new Promise((resolve) => {
+        await new Promise((resolve, reject) => {
           w.onmessage = resolve;
+          // A worker that cannot start or run fails the bench instead of holding it forever.
+          w.onerror = (event) => reject(new Error(`The sonogram worker failed: ${event.message}`));
           w.postMessage({ samples: copy, sampleRate: rate }, [copy.buffer]);
         });
         times.push(performance.now() - started);

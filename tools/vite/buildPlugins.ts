@@ -1,0 +1,16 @@
+import type { Plugin } from 'vite';
+import { contentChoice, contentChoicePlugin, importWithContent } from './contentChoice';
+import { streamingChunks } from './streamingChunks';
+
+/**
+ * The build's own plugins for the chosen content (CANTAREL_CONTENT: the shipped content, or the
+ * test content with network tracks), with what the service worker's precache and the web
+ * manifest take from them. The plugins that read the configuration load with that content in place.
+ */
+export async function buildPlugins(root: string, contentName: string | undefined) {
+  const content = contentChoice(contentName);
+  const { appPlugins, manifestColors } = await importWithContent<typeof import('./appPlugins')>('tools/vite/appPlugins.ts', content, root);
+  const streaming = streamingChunks();
+  const plugins: Plugin[] = [contentChoicePlugin(content, root), streaming.plugin, ...appPlugins()];
+  return { plugins, leaveOutOfPrecache: streaming.leaveOut, manifestColors };
+}
