@@ -1,6 +1,18 @@
+import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 
 test.use({ serviceWorkers: 'allow' });
+
+/** The first visit installs the worker; from the next load on it answers every request, and the network goes off. */
+async function installedThenOffline(page: Page, context: BrowserContext): Promise<void> {
+  await page.goto('/');
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await context.setOffline(true);
+}
 
 const recording = 'downloaded_assets/audioplayer_1623248706_1a56e5f35f/file_1623248765180.mp3';
 
@@ -20,14 +32,7 @@ test.describe('installable and offline', () => {
   });
 
   test('after the first visit the app starts, shows every tile and plays a recording with the network off', async ({ page, context }) => {
-    await page.goto('/');
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    // The first visit installs the worker; from the next load on it answers every request.
-    await page.reload();
-    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-    await context.setOffline(true);
+    await installedThenOffline(page, context);
     await page.reload();
     await expect(page.locator('.tile')).toHaveCount(5);
     const decoded = await page.locator('img.tile-image').evaluateAll((imgs) => (imgs as HTMLImageElement[]).every((i) => i.naturalWidth > 0));
@@ -52,13 +57,7 @@ test.describe('installable and offline', () => {
   });
 
   test('with the network off, a player draws the sonogram of a recording it has never shown', async ({ page, context }) => {
-    await page.goto('/');
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await page.reload();
-    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-    await context.setOffline(true);
+    await installedThenOffline(page, context);
     await page.goto('/audioplayer_1623248706_1a56e5f35f');
     await expect(page.locator('.sonogram-view-ready')).toBeVisible({ timeout: 15_000 });
   });

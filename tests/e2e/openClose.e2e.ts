@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { liveCounts } from '../support/liveCounts';
 
 // Interstitials have their own tests; here every tap navigates at once.
 test.use({ remoteSettings: { isEnabled: false } });
@@ -6,14 +7,7 @@ test.use({ remoteSettings: { isEnabled: false } });
 test('opening and closing a player keeps no node and no listener', async ({ page }) => {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
-  const counts = async () => {
-    await page.waitForTimeout(500);
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    const metric = (name: string) => metrics.find((m) => m.name === name)!.value;
-    // Nodes still alive, in the document or not: a released element kept by something shows here.
-    return { nodes: metric('Nodes'), listeners: metric('JSEventListeners') };
-  };
+  const counts = () => liveCounts(page, cdp);
   const openAndClose = async () => {
     await page.locator('.screen-dashboard .tile', { hasText: 'Turdus Merula' }).click();
     const shown = page.locator('.screen-audioPlayer:not(.ion-page-hidden)');

@@ -15,6 +15,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, nextTask } from './fixtures';
 import { speedChoices, speedLabel } from '../../src/player/screen/labels';
 import { seededRandom } from '../../src/lib/seededRandom';
+import { liveCounts } from '../support/liveCounts';
 
 // Interstitials would take some of the navigations over; they have their own tests.
 test.use({ remoteSettings: { isEnabled: false } });
@@ -471,14 +472,10 @@ test('playing two players through leaves no node or listener behind', async ({ p
   const counts = async () => {
     // Once the screen's own short-lived work (transitions, the banner's rebuild) is over.
     await expect(page.locator('.screen-dashboard .banner-area')).toHaveAttribute('data-builds', '1');
-    await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    const metric = (name: string) => metrics.find((m) => m.name === name)!.value;
+    const { nodes, listeners } = await liveCounts(page, cdp);
     return {
-      // Nodes still alive, in the document or not: a released element kept by something shows here.
-      nodes: metric('Nodes'),
-      listeners: metric('JSEventListeners'),
+      nodes,
+      listeners,
       elements: await page.evaluate(() => document.getElementsByTagName('*').length),
       engines: await page.locator('audio').count(),
     };

@@ -1,6 +1,7 @@
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import settings from '../../app.settings.json' with { type: 'json' };
 
 /** Shared by the browser benchmarks: Debian's Chromium and the built app served on 127.0.0.1. */
 export async function launchChromium(): Promise<Browser> {
@@ -9,6 +10,20 @@ export async function launchChromium(): Promise<Browser> {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update',
       '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
   });
+}
+
+/**
+ * A phone-sized context that has seen the launch notice and reaches only this machine; the
+ * reporting service's answer switches interstitials off, so that none interrupts what is timed.
+ */
+export async function quietContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
+  await context.route((u) => u.hostname !== '127.0.0.1', (r) => r.abort());
+  await context.route(`${settings.reporting.baseUrl}v3/ping/**`, (r) =>
+    r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ isEnabled: false }) }),
+  );
+  return context;
 }
 
 export interface Served {

@@ -2,24 +2,15 @@
 // playing the same file in the same page; the page's CPU while playing, with the sonogram
 // on against off; and the JS heap, DOM nodes and listeners over 50 opens and closes of a player.
 import type { Browser, CDPSession, Page } from '@playwright/test';
-import settings from '../../app.settings.json' with { type: 'json' };
-import { launchChromium, median, serveDist, table } from './browser';
+import { launchChromium, median, quietContext, serveDist, table } from './browser';
+import { liveCounts } from '../../tests/support/liveCounts';
 import { goLive, openPlayer, timeAppPlay, timeBarePlay } from './playTiming';
 
 const merula = '/audioplayer_1623248706_1a56e5f35f';
 const firstTrack = `downloaded_assets${merula}/file_1623248765180.mp3`;
 const runs = 10;
 
-async function newPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
-  await context.route((u) => u.hostname !== '127.0.0.1', (r) => r.abort());
-  // The reporting service's answer switches interstitials off, so that none interrupts the openings.
-  await context.route(`${settings.reporting.baseUrl}v3/ping/**`, (r) =>
-    r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ isEnabled: false }) }),
-  );
-  return context.newPage();
-}
+const newPage = async (browser: Browser): Promise<Page> => (await quietContext(browser)).newPage();
 
 async function playLatency(browser: Browser, base: string): Promise<{ app: number; bare: number }> {
   const app: number[] = [];
@@ -103,11 +94,8 @@ async function keptPerCycle(browser: Browser, base: string): Promise<{ first: Ke
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   const sample = async (): Promise<Kept> => {
-    await page.waitForTimeout(500);
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    const metric = (name: string) => metrics.find((m) => m.name === name)!.value;
-    return { heap: metric('JSHeapUsedSize'), objects: await heapObjectBytes(cdp), nodes: metric('Nodes'), listeners: metric('JSEventListeners') };
+    const { heap, nodes, listeners } = await liveCounts(page, cdp);
+    return { heap, objects: await heapObjectBytes(cdp), nodes, listeners };
   };
   await goLive(page, `${base}/`);
   const openAndClose = async () => {

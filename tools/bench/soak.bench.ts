@@ -6,6 +6,7 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { launchChromium, serveDist, table } from './browser';
+import { liveCounts } from '../../tests/support/liveCounts';
 
 const settings = JSON.parse(readFileSync('app.settings.json', 'utf8')) as { reporting: { baseUrl: string }; sentryDsn: string };
 const reportingHost = new URL(settings.reporting.baseUrl).host;
@@ -86,12 +87,9 @@ async function main(): Promise<void> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     const sample = async (seconds: number): Promise<Sample> => {
-      await page.waitForTimeout(500);
-      await cdp.send('HeapProfiler.collectGarbage');
-      const { metrics } = await cdp.send('Performance.getMetrics');
-      const metric = (name: string) => metrics.find((m) => m.name === name)!.value;
+      const { heap, nodes, listeners } = await liveCounts(page, cdp);
       const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
-      return { heap: metric('JSHeapUsedSize'), nodes: metric('Nodes'), elements, listeners: metric('JSEventListeners'), seconds };
+      return { heap, nodes, elements, listeners, seconds };
     };
 
     await page.goto(`${server.url}/`);

@@ -3,10 +3,9 @@
 // while a song plays with the playhead moving.
 import type { Browser, Page } from '@playwright/test';
 import { readdirSync } from 'node:fs';
-import settings from '../../app.settings.json' with { type: 'json' };
 import { analysisRate } from '../../src/player/sonogram/computeSonogram';
 import { drawnMeasure } from '../../src/player/sonogram/useSonogramImage';
-import { launchChromium, median, percentile, serveDist, table } from './browser';
+import { launchChromium, median, percentile, quietContext, serveDist, table } from './browser';
 
 const viscivorus = '/audioplayer_1623248863_27dcaaa3d2';
 /** The longest shipped recording (57 s), the second track of its player. */
@@ -14,15 +13,7 @@ const longest = `downloaded_assets${viscivorus}/file_1623248909779.mp3`;
 const runs = 9;
 const frame = 1000 / 60;
 
-async function newPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
-  await context.route((u) => u.hostname !== '127.0.0.1', (r) => r.abort());
-  await context.route(`${settings.reporting.baseUrl}v3/ping/**`, (r) =>
-    r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ isEnabled: false }) }),
-  );
-  return context.newPage();
-}
+const newPage = async (browser: Browser): Promise<Page> => (await quietContext(browser)).newPage();
 
 const ready = (page: Page) => page.locator('.sonogram-view-ready').waitFor({ timeout: 20_000 });
 

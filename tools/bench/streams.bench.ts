@@ -2,19 +2,17 @@
 // DASH and a progressive URL, against a bare <audio> on the same progressive file in the same page.
 // The test build with network tracks is served, and its media host is answered by the local media server.
 import type { Browser, Page } from '@playwright/test';
-import settings from '../../app.settings.json' with { type: 'json' };
 import { mediaOrigin, players, streamUrls } from '../../tests/content/networkTracks';
 import { forward } from '../../tests/support/forward';
 import { MediaServer } from '../../tests/support/mediaServer';
-import { launchChromium, median, serveDist, table } from './browser';
+import { launchChromium, median, quietContext, serveDist, table } from './browser';
 import { openPlayer, timeAppPlay, timeBarePlay } from './playTiming';
 
 const runs = 10;
 const [hlsPlayer, dashPlayer, progressivePlayer] = players;
 
 async function newPage(browser: Browser, media: MediaServer, nativeHls: boolean): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
+  const context = await quietContext(browser);
   if (!nativeHls) {
     await context.addInitScript(() => {
       const canPlayType = HTMLMediaElement.prototype.canPlayType;
@@ -23,12 +21,7 @@ async function newPage(browser: Browser, media: MediaServer, nativeHls: boolean)
       };
     });
   }
-  await context.route((u) => u.hostname !== '127.0.0.1', (r) => r.abort());
   await context.route(`${mediaOrigin}/**`, (r) => forward(r, media.base));
-  // Interstitials off, so that none interrupts the openings.
-  await context.route(`${settings.reporting.baseUrl}v3/ping/**`, (r) =>
-    r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ isEnabled: false }) }),
-  );
   return context.newPage();
 }
 
