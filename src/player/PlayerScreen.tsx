@@ -103,7 +103,7 @@ export default function PlayerScreen({ config }: { config: AudioPlayerConfig }) 
   const onPlayPause = () => {
     if (state.playing) {
       void service.pause().catch(() => undefined);
-    } else if (state.processingState === 'none') {
+    } else if (state.processingState === 'none' && !controller.startingService) {
       void controller
         .loadTracks()
         .then(() => delay(restartDelay))
@@ -113,6 +113,7 @@ export default function PlayerScreen({ config }: { config: AudioPlayerConfig }) 
         .then((owns) => (owns || !service.running ? service.play() : undefined))
         .catch(report(playFailedText));
     } else {
+      // Also while this screen's service is starting and has published nothing yet: it plays once its queue is set.
       service.play().catch(report(playFailedText));
     }
   };

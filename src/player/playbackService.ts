@@ -100,6 +100,9 @@ export class PlaybackService {
   #subscriptions: Subscription[] = [];
   #playbackEvents: Subscription | null = null;
   #stopped = false;
+  /** Settles once the start has handed the queue to the engine; a play sent during the start waits for it. */
+  #sourceGiven: () => void = () => undefined;
+  readonly #sourced = new Promise<void>((resolve) => (this.#sourceGiven = resolve));
   readonly #phrase: PhraseLoop;
   /** The song loop as last asked for; a phrase loop holds the engine's looping while it is set. */
   #songLoop: LoopMode = 'off';
@@ -165,14 +168,18 @@ export class PlaybackService {
     );
     this.#host.publishQueue(this.#queue);
     try {
-      await engine.setSource(this.#queue.map((entry) => sourceFor(entry.id, this.#options.android)));
+      const set = engine.setSource(this.#queue.map((entry) => sourceFor(entry.id, this.#options.android)));
+      // The engine is loading its first child now; that load may take long (a stalled stream) without holding a play back.
+      this.#sourceGiven();
+      await set;
     } catch (error) {
       console.error('Could not build the audio source', error);
       await this.stop();
     }
   }
 
-  play(): Promise<void> {
+  async play(): Promise<void> {
+    await this.#sourced;
     return this.#engine.play();
   }
 

@@ -17,6 +17,8 @@ export interface PlayerController {
   readonly background: Observable<BackgroundState>;
   /** Starts a load; failures end in the failed state. */
   loadTracks(): Promise<void>;
+  /** Whether this controller's start is under way: its service runs but may not have published yet. */
+  readonly startingService: boolean;
   /** Once the last start of this controller has settled: whether the service it started is the one running. */
   ownsRunningService(): Promise<boolean>;
   dispose(): void;
@@ -68,6 +70,9 @@ export function createPlayerController(config: AudioPlayerConfig, deps: Controll
     trackLoad: loader.states,
     background: background.states,
     loadTracks: () => loader.loadTracks(),
+    get startingService() {
+      return starter.state === 'starting';
+    },
     async ownsRunningService() {
       const number = await ownService;
       return number !== null && service.running && service.serviceNumber === number;

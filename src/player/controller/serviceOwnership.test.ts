@@ -1,20 +1,26 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AudioSourceType, type AudioPlayerConfig } from '../../app/config/types';
 import { AudioServiceClient } from '../background/audioServiceClient';
 import { runServiceHost } from '../background/serviceHost';
 import { FakeEngine } from '../engine/fakeEngine';
+import { PlaybackService } from '../playbackService';
 import { createPlayerController } from './playerController';
 
 const configOf = (path: string) =>
   ({ playlist: { tracks: [{ sourceType: AudioSourceType.assets, path, metadata: { title: path, album: 'Al' } }] }, options: {} }) as unknown as AudioPlayerConfig;
 
-function client(): AudioServiceClient {
+interface HostParts {
+  readonly createEngine?: () => FakeEngine;
+  readonly configureForMusic?: () => Promise<void>;
+}
+
+function client({ createEngine = () => new FakeEngine(), configureForMusic = async () => undefined }: HostParts = {}): AudioServiceClient {
   return new AudioServiceClient(() => {
     const channel = new MessageChannel();
     runServiceHost(channel.port2, {
-      createEngine: () => new FakeEngine(),
+      createEngine,
       notification: { start: () => undefined, setNowPlaying: () => undefined, setPosition: () => undefined, clear: () => undefined },
-      audioSession: { configureForMusic: async () => undefined },
+      audioSession: { configureForMusic },
       android: false,
       artworkUrl: async () => undefined,
       releaseArtwork: () => undefined,
@@ -45,5 +51,41 @@ describe('which controller owns the running service', () => {
     expect(service.entry?.id).toBe('asset:///b.mp3');
     first.dispose();
     second.dispose();
+  });
+});
+
+/** Like the element engine: nothing plays before a source is set, and this one's first track never loads (a stalled stream). */
+class StalledEngine extends FakeEngine {
+  override async setSource(...args: Parameters<FakeEngine['setSource']>) {
+    await super.setSource(...args);
+    await new Promise<never>(() => undefined);
+  }
+  override async play() {
+    if (!this.calls.some((c) => c.startsWith('setSource'))) throw new Error('Nothing to play: the engine is idle');
+    await super.play();
+  }
+}
+
+describe("a play pressed while the screen's service is starting", () => {
+  it('is sent to that service, which plays once its queue is set, even though the first track never loads', async () => {
+    let configured = () => undefined as void;
+    const session = new Promise<void>((resolve) => (configured = resolve));
+    const service = client({ createEngine: () => new StalledEngine(), configureForMusic: () => session });
+    const controller = createPlayerController(configOf('a.mp3'), { service });
+    expect(controller.startingService).toBe(false);
+    void controller.loadTracks();
+    await vi.waitFor(() => expect(controller.startingService).toBe(true));
+    // Nothing published yet: the screen cannot tell this from no service at all but for the controller.
+    expect(service.state.processingState).toBe('none');
+    const asked = vi.spyOn(PlaybackService.prototype, 'play');
+    const played = service.play();
+    await vi.waitFor(() => expect(asked).toHaveBeenCalled());
+    configured();
+    await played;
+    expect(service.state.playing).toBe(true);
+    expect(controller.startingService).toBe(true);
+    await service.stop();
+    controller.dispose();
+    asked.mockRestore();
   });
 });
