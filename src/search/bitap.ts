@@ -79,6 +79,20 @@ function matchScore(errors: number, patternLen: number, expectedLocation: number
   return errors / patternLen + Math.abs(expectedLocation - at) / distance;
 }
 
+/**
+ * How far from the expected place a match with so many errors may lie and still score within the
+ * threshold, at most `limit`. The library bisects for it; the score grows with the distance, so
+ * stepping from the estimate gives the same value with a few score evaluations instead of a dozen.
+ */
+function reach(errors: number, patternLen: number, expectedLocation: number, currentThreshold: number, limit: number): number {
+  const within = (d: number) => matchScore(errors, patternLen, expectedLocation, expectedLocation + d) <= currentThreshold;
+  if (limit === 0 || within(limit)) return limit;
+  let d = Math.min(limit - 1, Math.max(0, Math.floor((currentThreshold - errors / patternLen) * distance)));
+  while (d + 1 < limit && within(d + 1)) d++;
+  while (d > 0 && !within(d)) d--;
+  return d;
+}
+
 /** Whether one chunk matches, and the score the library gives it either way. */
 function scoreChunk(text: string, { text: pattern, startIndex, narrow, wide }: PatternChunk): { matched: boolean; score: number } {
   const patternLen = pattern.length;
@@ -101,13 +115,7 @@ function scoreChunk(text: string, { text: pattern, startIndex, narrow, wide }: P
   let row = rows[1];
   let spare: Int32Array<ArrayBuffer>;
   for (let i = 0; i < patternLen; i++) {
-    let binMin = 0;
-    let binMid = binMax;
-    while (binMin < binMid) {
-      if (matchScore(i, patternLen, expectedLocation, expectedLocation + binMid) <= currentThreshold) binMin = binMid;
-      else binMax = binMid;
-      binMid = Math.floor((binMax - binMin) / 2 + binMin);
-    }
+    const binMid = reach(i, patternLen, expectedLocation, currentThreshold, binMax);
     binMax = binMid;
     let start = Math.max(1, expectedLocation - binMid + 1);
     const finish = Math.min(expectedLocation + binMid, textLen) + patternLen;
