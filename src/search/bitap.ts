@@ -85,11 +85,10 @@ function matchScore(errors: number, patternLen: number, expectedLocation: number
  * stepping from the estimate gives the same value with a few score evaluations instead of a dozen.
  */
 function reach(errors: number, patternLen: number, expectedLocation: number, currentThreshold: number, limit: number): number {
-  const within = (d: number) => matchScore(errors, patternLen, expectedLocation, expectedLocation + d) <= currentThreshold;
-  if (limit === 0 || within(limit)) return limit;
+  if (limit === 0 || matchScore(errors, patternLen, expectedLocation, expectedLocation + limit) <= currentThreshold) return limit;
   let d = Math.min(limit - 1, Math.max(0, Math.floor((currentThreshold - errors / patternLen) * distance)));
-  while (d + 1 < limit && within(d + 1)) d++;
-  while (d > 0 && !within(d)) d--;
+  while (d + 1 < limit && matchScore(errors, patternLen, expectedLocation, expectedLocation + d + 1) <= currentThreshold) d++;
+  while (d > 0 && matchScore(errors, patternLen, expectedLocation, expectedLocation + d) > currentThreshold) d--;
   return d;
 }
 
