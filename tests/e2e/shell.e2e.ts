@@ -142,6 +142,18 @@ test.describe('drawer', () => {
     for (const icon of icons) expect(icon).toEqual({ size: '20px', color: 'rgb(0, 0, 0)' });
   });
 
+  test('draws its entries only when the app is idle or the drawer opens, and opened first it shows them all', async ({ page }) => {
+    // A page that is never idle: only the opening can draw the entries.
+    await page.addInitScript(() => Object.assign(window, { requestIdleCallback: () => 0 }));
+    await page.goto('/');
+    await expect(page.locator('.tile')).toHaveCount(5);
+    const menu = page.locator('ion-menu.drawer');
+    await expect(menu.locator('ion-item')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect(menu.locator('ion-item ion-label')).toHaveText(['Dashboard', ...tileOrder, 'About']);
+    await expect(menu).toHaveClass(/show-menu/);
+  });
+
   test('About from the drawer', async ({ page }) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Open navigation menu' }).click();

@@ -1,4 +1,6 @@
 import { IonContent, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { whenIdle } from '../../lib/idle';
 import type { DrawerConfig } from '../config/types';
 import { aboutConfig, aboutRoute } from '../config/content';
 import { cssColor } from '../theme/color';
@@ -19,51 +21,67 @@ const titleSize = 20;
 export const drawerMenuId = 'drawer';
 
 export function Drawer({ drawer, contentId, disabled, theme }: { drawer: DrawerConfig; contentId: string; disabled: boolean; theme: Theme }) {
+  // Closed, the entries only cost start-up time: they are drawn once the app is idle, or as the drawer first opens.
+  const [filled, setFilled] = useState(false);
+  useEffect(() => (filled ? undefined : whenIdle(() => setFilled(true))), [filled]);
+  return (
+    <IonMenu
+      menuId={drawerMenuId}
+      contentId={contentId}
+      disabled={disabled}
+      style={themeVars(theme)}
+      className="drawer"
+      onIonWillOpen={() => setFilled(true)}
+    >
+      {filled && <DrawerEntries drawer={drawer} theme={theme} />}
+    </IonMenu>
+  );
+}
+
+function DrawerEntries({ drawer, theme }: { drawer: DrawerConfig; theme: Theme }) {
   const nav = useNavigation();
   // The ambient icon style: the theme's size and colour.
   const icon = { size: theme.iconStyle.size, color: cssColor(theme.iconStyle.color, theme.iconStyle.opacity) };
   const iconBox = { minWidth: icon.size + iconBoxExtra, display: 'inline-flex', justifyContent: 'center', marginRight: 24 };
   return (
-    <IonMenu menuId={drawerMenuId} contentId={contentId} disabled={disabled} style={themeVars(theme)} className="drawer">
-      <IonContent>
-        {drawer.showHeader && (
-          <header className="drawer-header">
-            <div className="drawer-header-title" style={textStyleCss(styleOfSize(theme.textStyles, titleSize))}>
-              {drawer.headerTitle}
+    <IonContent>
+      {drawer.showHeader && (
+        <header className="drawer-header">
+          <div className="drawer-header-title" style={textStyleCss(styleOfSize(theme.textStyles, titleSize))}>
+            {drawer.headerTitle}
+          </div>
+          <div className="drawer-header-subtitle">{'\u00a0'}</div>
+        </header>
+      )}
+      <IonList lines="none" className="drawer-items">
+        {drawer.items.map((item, i) =>
+          item.kind === 'link' ? (
+            <IonItem key={item.target.route} button detail={false} onClick={() => void nav.openFromDrawer(item.target)}>
+              <span style={iconBox}>
+                <Icon glyph={item.target.icon} size={icon.size} color={icon.color} />
+              </span>
+              <IonLabel>{item.target.title}</IonLabel>
+            </IonItem>
+          ) : (
+            <div key={`divider-${i}`} role="listitem">
+              <div
+                role="separator"
+                className="drawer-divider"
+                style={{ height: item.height, marginLeft: item.indent, borderBottom: `${item.thickness}px solid var(--app-divider)` }}
+              />
             </div>
-            <div className="drawer-header-subtitle">{'\u00a0'}</div>
-          </header>
+          ),
         )}
-        <IonList lines="none" className="drawer-items">
-          {drawer.items.map((item, i) =>
-            item.kind === 'link' ? (
-              <IonItem key={item.target.route} button detail={false} onClick={() => void nav.openFromDrawer(item.target)}>
-                <span style={iconBox}>
-                  <Icon glyph={item.target.icon} size={icon.size} color={icon.color} />
-                </span>
-                <IonLabel>{item.target.title}</IonLabel>
-              </IonItem>
-            ) : (
-              <div key={`divider-${i}`} role="listitem">
-                <div
-                  role="separator"
-                  className="drawer-divider"
-                  style={{ height: item.height, marginLeft: item.indent, borderBottom: `${item.thickness}px solid var(--app-divider)` }}
-                />
-              </div>
-            ),
-          )}
-        </IonList>
-        <div role="separator" className="drawer-thin-divider" style={{ borderTop: '0.4px solid var(--app-divider)' }} />
-        <IonList lines="none">
-          <IonItem button detail={false} onClick={() => nav.openDirect(aboutRoute, true)}>
-            <span style={iconBox}>
-              <Icon glyph={aboutGlyph} size={icon.size} color={icon.color} />
-            </span>
-            <IonLabel>{aboutConfig().title}</IonLabel>
-          </IonItem>
-        </IonList>
-      </IonContent>
-    </IonMenu>
+      </IonList>
+      <div role="separator" className="drawer-thin-divider" style={{ borderTop: '0.4px solid var(--app-divider)' }} />
+      <IonList lines="none">
+        <IonItem button detail={false} onClick={() => nav.openDirect(aboutRoute, true)}>
+          <span style={iconBox}>
+            <Icon glyph={aboutGlyph} size={icon.size} color={icon.color} />
+          </span>
+          <IonLabel>{aboutConfig().title}</IonLabel>
+        </IonItem>
+      </IonList>
+    </IonContent>
   );
 }

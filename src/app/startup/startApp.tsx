@@ -8,6 +8,7 @@ import { preferences, type Preferences } from '../../platform/preferences';
 import { analyticsChannel, type AnalyticsChannel } from '../../platform/analyticsChannel';
 import { preloadScreens } from '../routes';
 import { reportError } from './crashReporting';
+import { whenIdle } from '../../lib/idle';
 
 export interface StartDeps {
   readonly setUpAds: (config: AppConfig) => Promise<void>;
@@ -39,10 +40,5 @@ export async function startApp(config: AppConfig, attach: (root: ReactElement) =
     // Not awaited: a failing channel ends as an uncaught rejection, which the guarded zone reports.
     void deps.analytics.userId({ userId: config.analyticsUserId });
   }
-  requestIdleCallbackOr(preloadScreens);
-}
-
-function requestIdleCallbackOr(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 3000 });
-  else setTimeout(task, 1000);
+  whenIdle(preloadScreens);
 }
