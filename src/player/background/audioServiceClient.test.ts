@@ -110,4 +110,14 @@ describe('audio service across its message boundary', () => {
     await expect(seeked).resolves.toBeUndefined();
     expect(s.client.running).toBe(false);
   });
+
+  it('a play that a stop of the app supersedes before the service answers completes without failing', async () => {
+    const s = setup();
+    await s.start();
+    s.engines[0].holdPlay = true;
+    const played = s.client.play();
+    await s.client.stop();
+    await expect(played).resolves.toBeUndefined();
+    expect(s.client.running).toBe(false);
+  });
 });

@@ -36,6 +36,8 @@ export class AudioServiceClient {
   #ended: Promise<void> = Promise.resolve();
   #endedNow: () => void = () => undefined;
   #stopping = false;
+  /** Services the app stopped itself: a play they had not answered was superseded, not failed. */
+  readonly #stopped = new WeakSet<MessagePort>();
   #nextId = 1;
   #launched = 0;
   #pending = new Map<number, Pending>();
@@ -100,6 +102,7 @@ export class AudioServiceClient {
     if (!this.#port) return this.#ended;
     const ended = this.#ended;
     this.#stopping = true;
+    this.#stopped.add(this.#port);
     this.#send('stop').catch(() => undefined);
     try {
       await ended;
@@ -108,11 +111,11 @@ export class AudioServiceClient {
     }
   }
 
-  /** A service that ends before it answers a play has not played: the play fails. */
+  /** A service that ends by itself before it answers a play has not played: the play fails. */
   play = () => {
     const port = this.#port;
     return this.#send('play').then(() => {
-      if (this.#port !== port) throw new Error('The playback service ended before it played');
+      if (port && this.#port !== port && !this.#stopped.has(port)) throw new Error('The playback service ended before it played');
     });
   };
   pause = () => this.#send('pause');
