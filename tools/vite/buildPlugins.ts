@@ -1,6 +1,10 @@
 import type { Plugin } from 'vite';
 import { contentChoice, contentChoicePlugin, importWithContent } from './contentChoice';
+import { pureDeclarationsPlugin } from './pureDeclarations';
 import { streamingChunks } from './streamingChunks';
+
+/** Ionic's React bindings, whose class components and memoised components the bundler would keep, used or not. */
+const ionicBindings = /node_modules\/@ionic\/react(-router)?\/dist\/index\.js$/;
 
 /**
  * The build's own plugins for the chosen content (CANTAREL_CONTENT: the shipped content, or the
@@ -11,6 +15,6 @@ export async function buildPlugins(root: string, contentName: string | undefined
   const content = contentChoice(contentName);
   const { appPlugins, manifestColors } = await importWithContent<typeof import('./appPlugins')>('tools/vite/appPlugins.ts', content, root);
   const streaming = streamingChunks();
-  const plugins: Plugin[] = [contentChoicePlugin(content, root), streaming.plugin, ...appPlugins()];
+  const plugins: Plugin[] = [contentChoicePlugin(content, root), pureDeclarationsPlugin(ionicBindings), streaming.plugin, ...appPlugins()];
   return { plugins, leaveOutOfPrecache: streaming.leaveOut, manifestColors };
 }

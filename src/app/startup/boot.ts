@@ -1,4 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
+import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import { createRoot } from 'react-dom/client';
 import { appConfig } from '../config/content';
 import { setDebugLogHook } from '../../lib/debugLog';
@@ -12,6 +13,8 @@ export function boot(): void {
   setDebugLogHook(() => {});
   // Ionic runs its transitions and ripples through script, out of reach of the stylesheet's reduced-motion rule.
   setupIonicReact({ mode: 'md', animated: !matchMedia('(prefers-reduced-motion: reduce)').matches });
+  // The bindings define a button or an item without the ripple it draws in md mode; a tap on one would throw.
+  defineRippleEffect();
   const config = appConfig();
   runGuarded(async () => {
     void initCrashReporting(config);
