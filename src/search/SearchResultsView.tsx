@@ -1,10 +1,13 @@
-import { IonItem, IonLabel, IonList } from '@ionic/react';
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import type { ActivityConfig } from '../app/config/types';
 import type { Theme } from '../app/theme/themes';
 import { textStyleCss } from '../app/theme/textStyleCss';
 import { useNavigation } from '../app/navigation/useNavigation';
 import type { SearchResults, SearchState } from './searchStates';
+
+/** The list of results loads when search first opens, with the matcher. */
+export const loadResultList = () => import('./SearchResultList');
+const SearchResultList = lazy(loadResultList);
 
 /** The text-style table's default body style, the one plain text takes. */
 const bodyTextStyle = 9;
@@ -38,13 +41,9 @@ export function SearchResultsView({ state, config, theme, blurField }: Props) {
           No matches found
         </p>
       ) : (
-        <IonList className={`search-list${config.kind === 'dashboard' ? ' search-list-fixed-rows' : ''}`} aria-label="Search results">
-          {shown.results.map((screen) => (
-            <IonItem key={screen.route} button detail={false} className="search-result" onClick={() => void nav.openScreen(screen)}>
-              <IonLabel>{screen.title}</IonLabel>
-            </IonItem>
-          ))}
-        </IonList>
+        <Suspense fallback={null}>
+          <SearchResultList results={shown.results} fixedRows={config.kind === 'dashboard'} onOpen={(screen) => void nav.openScreen(screen)} />
+        </Suspense>
       )}
     </div>
   );

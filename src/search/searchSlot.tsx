@@ -5,7 +5,7 @@ import { useAppConfig } from '../app/appConfigContext';
 import { Icon } from '../app/shell/Icon';
 import { ScreenSearch } from './screenSearch';
 import { SearchBar, searchGlyph } from './SearchBar';
-import { SearchResultsView } from './SearchResultsView';
+import { loadResultList, SearchResultsView } from './SearchResultsView';
 import type { ScreenMatcher } from './searchStates';
 import { useMachineState } from './useMachineState';
 import './search.css';
@@ -28,7 +28,8 @@ function matcherLoader(app: AppConfig): () => Promise<ScreenMatcher> {
   let load = matcherLoaders.get(app);
   if (!load) {
     const screens = app.activities.map((a) => a.config);
-    load = () => import('./runSearch').then(({ runSearch }) => (query: string) => runSearch(query, screens));
+    // The list that shows the results comes with the matcher, so that the first results draw at once.
+    load = () => Promise.all([import('./runSearch'), loadResultList()]).then(([{ runSearch }]) => (query: string) => runSearch(query, screens));
     matcherLoaders.set(app, load);
   }
   return load;

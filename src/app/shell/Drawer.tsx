@@ -1,22 +1,11 @@
-import { IonContent, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { IonMenu } from '@ionic/react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { whenIdle } from '../../lib/idle';
 import type { DrawerConfig } from '../config/types';
-import { aboutConfig, aboutRoute } from '../config/content';
-import { cssColor } from '../theme/color';
-import { materialIcon } from '../theme/icons';
-import { textStyleCss } from '../theme/textStyleCss';
-import { styleOfSize } from '../theme/textStyles';
 import type { Theme } from '../theme/themes';
 import { themeVars } from '../theme/themeVars';
-import { useNavigation } from '../navigation/useNavigation';
-import { Icon } from './Icon';
 
-const aboutGlyph = materialIcon(0xe33d);
-/** The icon box is at least this much wider than the icon. */
-const iconBoxExtra = 5;
-/** The theme's title style is its 20-point style. */
-const titleSize = 20;
+const DrawerEntries = lazy(() => import('./DrawerEntries'));
 
 export const drawerMenuId = 'drawer';
 
@@ -33,55 +22,11 @@ export function Drawer({ drawer, contentId, disabled, theme }: { drawer: DrawerC
       className="drawer"
       onIonWillOpen={() => setFilled(true)}
     >
-      {filled && <DrawerEntries drawer={drawer} theme={theme} />}
-    </IonMenu>
-  );
-}
-
-function DrawerEntries({ drawer, theme }: { drawer: DrawerConfig; theme: Theme }) {
-  const nav = useNavigation();
-  // The ambient icon style: the theme's size and colour.
-  const icon = { size: theme.iconStyle.size, color: cssColor(theme.iconStyle.color, theme.iconStyle.opacity) };
-  const iconBox = { minWidth: icon.size + iconBoxExtra, display: 'inline-flex', justifyContent: 'center', marginRight: 24 };
-  return (
-    <IonContent>
-      {drawer.showHeader && (
-        <header className="drawer-header">
-          <div className="drawer-header-title" style={textStyleCss(styleOfSize(theme.textStyles, titleSize))}>
-            {drawer.headerTitle}
-          </div>
-          <div className="drawer-header-subtitle">{'\u00a0'}</div>
-        </header>
+      {filled && (
+        <Suspense fallback={null}>
+          <DrawerEntries drawer={drawer} theme={theme} />
+        </Suspense>
       )}
-      <IonList lines="none" className="drawer-items">
-        {drawer.items.map((item, i) =>
-          item.kind === 'link' ? (
-            <IonItem key={item.target.route} button detail={false} onClick={() => void nav.openFromDrawer(item.target)}>
-              <span style={iconBox}>
-                <Icon glyph={item.target.icon} size={icon.size} color={icon.color} />
-              </span>
-              <IonLabel>{item.target.title}</IonLabel>
-            </IonItem>
-          ) : (
-            <div key={`divider-${i}`} role="listitem">
-              <div
-                role="separator"
-                className="drawer-divider"
-                style={{ height: item.height, marginLeft: item.indent, borderBottom: `${item.thickness}px solid var(--app-divider)` }}
-              />
-            </div>
-          ),
-        )}
-      </IonList>
-      <div role="separator" className="drawer-thin-divider" style={{ borderTop: '0.4px solid var(--app-divider)' }} />
-      <IonList lines="none">
-        <IonItem button detail={false} onClick={() => nav.openDirect(aboutRoute, true)}>
-          <span style={iconBox}>
-            <Icon glyph={aboutGlyph} size={icon.size} color={icon.color} />
-          </span>
-          <IonLabel>{aboutConfig().title}</IonLabel>
-        </IonItem>
-      </IonList>
-    </IonContent>
+    </IonMenu>
   );
 }

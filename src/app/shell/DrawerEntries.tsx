@@ -1,0 +1,66 @@
+import { IonContent } from '@ionic/react';
+import type { DrawerConfig } from '../config/types';
+import { aboutConfig, aboutRoute } from '../config/content';
+import { cssColor } from '../theme/color';
+import { materialIcon } from '../theme/icons';
+import { textStyleCss } from '../theme/textStyleCss';
+import { styleOfSize } from '../theme/textStyles';
+import type { Theme } from '../theme/themes';
+import { useNavigation } from '../navigation/useNavigation';
+import { Icon } from './Icon';
+import { ButtonItem, Label, List } from './listElements';
+
+const aboutGlyph = materialIcon(0xe33d);
+/** The icon box is at least this much wider than the icon. */
+const iconBoxExtra = 5;
+/** The theme's title style is its 20-point style. */
+const titleSize = 20;
+
+/** The drawer's header and entries; loaded once the app is idle, or as the drawer first opens. */
+export default function DrawerEntries({ drawer, theme }: { drawer: DrawerConfig; theme: Theme }) {
+  const nav = useNavigation();
+  // The ambient icon style: the theme's size and colour.
+  const icon = { size: theme.iconStyle.size, color: cssColor(theme.iconStyle.color, theme.iconStyle.opacity) };
+  const iconBox = { minWidth: icon.size + iconBoxExtra, display: 'inline-flex', justifyContent: 'center', marginRight: 24 };
+  return (
+    <IonContent>
+      {drawer.showHeader && (
+        <header className="drawer-header">
+          <div className="drawer-header-title" style={textStyleCss(styleOfSize(theme.textStyles, titleSize))}>
+            {drawer.headerTitle}
+          </div>
+          <div className="drawer-header-subtitle">{'\u00a0'}</div>
+        </header>
+      )}
+      <List className="drawer-items">
+        {drawer.items.map((item, i) =>
+          item.kind === 'link' ? (
+            <ButtonItem key={item.target.route} onClick={() => void nav.openFromDrawer(item.target)}>
+              <span style={iconBox}>
+                <Icon glyph={item.target.icon} size={icon.size} color={icon.color} />
+              </span>
+              <Label>{item.target.title}</Label>
+            </ButtonItem>
+          ) : (
+            <div key={`divider-${i}`} role="listitem">
+              <div
+                role="separator"
+                className="drawer-divider"
+                style={{ height: item.height, marginLeft: item.indent, borderBottom: `${item.thickness}px solid var(--app-divider)` }}
+              />
+            </div>
+          ),
+        )}
+      </List>
+      <div role="separator" className="drawer-thin-divider" style={{ borderTop: '0.4px solid var(--app-divider)' }} />
+      <List>
+        <ButtonItem onClick={() => nav.openDirect(aboutRoute, true)}>
+          <span style={iconBox}>
+            <Icon glyph={aboutGlyph} size={icon.size} color={icon.color} />
+          </span>
+          <Label>{aboutConfig().title}</Label>
+        </ButtonItem>
+      </List>
+    </IonContent>
+  );
+}
