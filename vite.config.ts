@@ -1,4 +1,4 @@
-import { defineConfig, runnerImport } from 'vite';
+import { defaultClientConditions, defineConfig, runnerImport } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
@@ -58,6 +58,10 @@ export default defineConfig(async () => {
         },
       }),
     ],
+    resolve: {
+      // Libraries' ES2015 builds where they ship one (RxJS): native classes, no down-levelling helpers.
+      conditions: ['es2015', ...defaultClientConditions],
+    },
     build: {
       target: 'es2022',
       // Published beside the scripts, so that crash reports and the browser's tools can name the source.

@@ -1,11 +1,13 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import type { AppConfig } from './config/types';
 import { AppConfigContext } from './appConfigContext';
 import { routeTable } from './routes';
-import { Drawer } from './shell/Drawer';
+import { drawerControl } from './shell/drawerControl';
+import { whenIdle } from '../lib/idle';
+import { useMachineState } from '../search/useMachineState';
 import { HardwareBack } from './shell/HardwareBack';
 import { themeVars } from './theme/themeVars';
 import { runLaunchNotice } from '../screens/launchNotice';
@@ -16,6 +18,7 @@ import { screenAboveDashboard } from './navigation/dashboardBeneath';
 import { useScreenAboveDashboard } from './navigation/useScreenAboveDashboard';
 
 const outletId = 'main-outlet';
+const Drawer = lazy(() => import('./shell/Drawer'));
 let rootSetUp = false;
 
 
@@ -24,15 +27,22 @@ function Shell({ app, above }: { app: AppConfig; above: string | null }) {
   const { instant } = useScreenAboveDashboard(above);
   const { pathname } = useLocation();
   const current = app.activities.find((a) => a.config.route === pathname)?.config;
+  // Closed, the drawer only costs start-up time: it is drawn once the app is idle, or when first asked to open.
+  const drawer = useMachineState(drawerControl);
+  useEffect(() => whenIdle(() => drawerControl.draw()), []);
   return (
     <>
       <HardwareBack />
-      <Drawer
-        drawer={app.drawer}
-        contentId={outletId}
-        disabled={current?.navigationKind !== 'drawer'}
-        theme={current?.theme ?? app.theme}
-      />
+      {drawer.kind !== 'later' && (
+        <Suspense fallback={null}>
+          <Drawer
+            drawer={app.drawer}
+            contentId={outletId}
+            disabled={current?.navigationKind !== 'drawer'}
+            theme={current?.theme ?? app.theme}
+          />
+        </Suspense>
+      )}
       <IonRouterOutlet id={outletId} animated={!instant}>
         {routes}
         <Route path="*" element={<Navigate to={app.initialRoute} replace />} />

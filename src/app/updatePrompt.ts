@@ -1,4 +1,3 @@
-import { registerSW } from 'virtual:pwa-register';
 import { isNative } from '../platform/runtime';
 
 /**
@@ -7,7 +6,10 @@ import { isNative } from '../platform/runtime';
  */
 export function registerOfflineWorker(offerUpdate: (apply: () => void) => void): void {
   if (isNative || !('serviceWorker' in navigator)) return;
-  const update = registerSW({
-    onNeedRefresh: () => offerUpdate(() => void update(true)),
+  // The registration's code comes after start-up: the worker is for the next launch.
+  void import('virtual:pwa-register').then(({ registerSW }) => {
+    const update = registerSW({
+      onNeedRefresh: () => offerUpdate(() => void update(true)),
+    });
   });
 }

@@ -1,9 +1,24 @@
-/** Runs a task once the page is idle, or after a few seconds at the latest; the returned function cancels it. */
+/**
+ * Runs a task once the page has loaded and the main thread is idle, or a few seconds after the
+ * load at the latest; the returned function cancels it. Work that waits for this stays out of the
+ * way of the first screen's pictures.
+ */
 export function whenIdle(task: () => void, latestMs = 3000): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(() => task(), { timeout: latestMs });
-    return () => cancelIdleCallback(id);
+  let cancel = () => {};
+  const afterLoad = () => {
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(() => task(), { timeout: latestMs });
+      cancel = () => cancelIdleCallback(id);
+    } else {
+      const id = setTimeout(task, Math.min(1000, latestMs));
+      cancel = () => clearTimeout(id);
+    }
+  };
+  if (document.readyState === 'complete') {
+    afterLoad();
+  } else {
+    window.addEventListener('load', afterLoad, { once: true });
+    cancel = () => window.removeEventListener('load', afterLoad);
   }
-  const id = setTimeout(task, Math.min(1000, latestMs));
-  return () => clearTimeout(id);
+  return () => cancel();
 }

@@ -1,9 +1,8 @@
-import { menuController } from '@ionic/core/components';
 import { useEffect } from 'react';
 import type { DashboardConfig } from '../app/config/types';
 import { useAppConfig } from '../app/appConfigContext';
 import { ScreenFrame } from '../app/shell/ScreenFrame';
-import { drawerMenuId } from '../app/shell/Drawer';
+import { drawerControl } from '../app/shell/drawerControl';
 import { useNavigation } from '../app/navigation/useNavigation';
 import { takeFirstPaintTap } from '../app/startup/firstPaintTaps';
 import { TileGrid } from './Tile';
@@ -17,7 +16,7 @@ export function Dashboard({ config }: { config: DashboardConfig }) {
   // A tap on the page drawn at build time is carried out now that the screen is live.
   useEffect(() => {
     const tap = takeFirstPaintTap();
-    if (tap?.kind === 'drawer') void menuController.open(drawerMenuId);
+    if (tap?.kind === 'drawer') void drawerControl.open();
     const tile = tap?.kind === 'screen' ? tiles.find((t) => t.target.route === tap.route) : undefined;
     if (tile) void nav.openScreen(tile.target);
   }, [tiles, nav]);

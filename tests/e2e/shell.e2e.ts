@@ -142,13 +142,13 @@ test.describe('drawer', () => {
     for (const icon of icons) expect(icon).toEqual({ size: '20px', color: 'rgb(0, 0, 0)' });
   });
 
-  test('draws its entries only when the app is idle or the drawer opens, and opened first it shows them all', async ({ page }) => {
-    // A page that is never idle: only the opening can draw the entries.
+  test('is drawn once the app is idle or when first opened, and opened first it shows every entry', async ({ page }) => {
+    // A page that is never idle: only the opening can draw the drawer.
     await page.addInitScript(() => Object.assign(window, { requestIdleCallback: () => 0 }));
     await page.goto('/');
     await expect(page.locator('.tile')).toHaveCount(5);
     const menu = page.locator('ion-menu.drawer');
-    await expect(menu.locator('ion-item')).toHaveCount(0);
+    await expect(menu).toHaveCount(0);
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await expect(menu.locator('ion-item ion-label')).toHaveText(['Dashboard', ...tileOrder, 'About']);
     await expect(menu).toHaveClass(/show-menu/);

@@ -1,5 +1,5 @@
 import { useIonRouter } from '@ionic/react';
-import { menuController } from '@ionic/core/components';
+import { drawerControl } from '../shell/drawerControl';
 import { useMemo } from 'react';
 import type { ActivityConfig } from '../config/types';
 import { navigationCoordinator } from './coordinator';
@@ -33,7 +33,7 @@ export function useNavigation(): Navigation {
     const push = (route: string): void => {
       if (!isOnTop(route)) router.push(route, 'forward', 'push');
     };
-    const closeDrawer = (): Promise<boolean> => menuController.close();
+    const closeDrawer = (): Promise<boolean> => drawerControl.close();
     return {
       openScreen: async (target) => {
         if (!isDestination(target.route)) await navigationCoordinator().navigate(target, () => push(target.route));

@@ -1,5 +1,4 @@
 import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { menuController } from '@ionic/core/components';
 import type { ReactNode } from 'react';
 import type { ActivityConfig } from '../config/types';
 import { materialIcon } from '../theme/icons';
@@ -7,7 +6,7 @@ import { useNavigation } from '../navigation/useNavigation';
 import { Icon } from './Icon';
 import { layoutActions } from './actions';
 import { OverflowMenu } from './OverflowMenu';
-import { drawerMenuId } from './Drawer';
+import { drawerControl } from './drawerControl';
 import type { SearchSlot } from '../../search/searchSlot';
 
 const backArrow = materialIcon(0xe093);
@@ -19,7 +18,7 @@ export function AppBar({ config, hasDrawer, search }: { config: ActivityConfig; 
   let leading: ReactNode = null;
   if (hasDrawer) {
     leading = (
-      <IonButton onClick={() => void menuController.open(drawerMenuId)} aria-label="Open navigation menu">
+      <IonButton onClick={() => void drawerControl.open()} aria-label="Open navigation menu">
         <Icon glyph={menuGlyph} />
       </IonButton>
     );

@@ -1,32 +1,114 @@
-import { IonMenu } from '@ionic/react';
-import { lazy, Suspense, useEffect, useState } from 'react';
-import { whenIdle } from '../../lib/idle';
+import { IonContent } from '@ionic/react';
+import { menuController } from '@ionic/core/components';
+import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
+import { useEffect, type CSSProperties, type DOMAttributes } from 'react';
 import type { DrawerConfig } from '../config/types';
+import { aboutConfig, aboutRoute } from '../config/content';
+import { cssColor } from '../theme/color';
+import { materialIcon } from '../theme/icons';
+import { textStyleCss } from '../theme/textStyleCss';
+import { styleOfSize } from '../theme/textStyles';
 import type { Theme } from '../theme/themes';
+import { useNavigation } from '../navigation/useNavigation';
+import { Icon } from './Icon';
+import { ButtonItem, Label, List } from './listElements';
+import { drawerControl } from './drawerControl';
 import { themeVars } from '../theme/themeVars';
 
-const DrawerEntries = lazy(() => import('./DrawerEntries'));
+const aboutGlyph = materialIcon(0xe33d);
+/** The icon box is at least this much wider than the icon. */
+const iconBoxExtra = 5;
+/** The theme's title style is its 20-point style. */
+const titleSize = 20;
 
-export const drawerMenuId = 'drawer';
+const drawerMenuId = 'drawer';
 
-export function Drawer({ drawer, contentId, disabled, theme }: { drawer: DrawerConfig; contentId: string; disabled: boolean; theme: Theme }) {
-  // Closed, the entries only cost start-up time: they are drawn once the app is idle, or as the drawer first opens.
-  const [filled, setFilled] = useState(false);
-  useEffect(() => (filled ? undefined : whenIdle(() => setFilled(true))), [filled]);
+// The menu as the custom element itself: the bindings' wrapper would keep it in the start-up code.
+defineMenu();
+
+interface MenuProps extends DOMAttributes<HTMLElement> {
+  readonly menuId: string;
+  readonly contentId: string;
+  readonly disabled: boolean;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+}
+
+declare module 'react' {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace JSX {
+    interface IntrinsicElements {
+      'ion-menu': MenuProps;
+    }
+  }
+}
+
+async function settledOpen(): Promise<boolean> {
+  while (await menuController.isAnimating()) await new Promise((frame) => requestAnimationFrame(frame));
+  return menuController.isOpen(drawerMenuId);
+}
+
+/** The drawer: Ionic's menu over the screens, with its header and entries. */
+export default function Drawer({ drawer, contentId, disabled, theme }: { drawer: DrawerConfig; contentId: string; disabled: boolean; theme: Theme }) {
+  useEffect(() => {
+    drawerControl.drawn({
+      open: () => menuController.open(drawerMenuId).then(() => undefined),
+      close: () => menuController.close(drawerMenuId),
+      settledOpen,
+    });
+    return () => drawerControl.drawn(null);
+  }, []);
   return (
-    <IonMenu
-      menuId={drawerMenuId}
-      contentId={contentId}
-      disabled={disabled}
-      style={themeVars(theme)}
-      className="drawer"
-      onIonWillOpen={() => setFilled(true)}
-    >
-      {filled && (
-        <Suspense fallback={null}>
-          <DrawerEntries drawer={drawer} theme={theme} />
-        </Suspense>
+    <ion-menu menuId={drawerMenuId} contentId={contentId} disabled={disabled} style={themeVars(theme)} className="drawer">
+      <DrawerEntries drawer={drawer} theme={theme} />
+    </ion-menu>
+  );
+}
+
+function DrawerEntries({ drawer, theme }: { drawer: DrawerConfig; theme: Theme }) {
+  const nav = useNavigation();
+  // The ambient icon style: the theme's size and colour.
+  const icon = { size: theme.iconStyle.size, color: cssColor(theme.iconStyle.color, theme.iconStyle.opacity) };
+  const iconBox = { minWidth: icon.size + iconBoxExtra, display: 'inline-flex', justifyContent: 'center', marginRight: 24 };
+  return (
+    <IonContent>
+      {drawer.showHeader && (
+        <header className="drawer-header">
+          <div className="drawer-header-title" style={textStyleCss(styleOfSize(theme.textStyles, titleSize))}>
+            {drawer.headerTitle}
+          </div>
+          <div className="drawer-header-subtitle">{'\u00a0'}</div>
+        </header>
       )}
-    </IonMenu>
+      <List className="drawer-items">
+        {drawer.items.map((item, i) =>
+          item.kind === 'link' ? (
+            <ButtonItem key={item.target.route} onClick={() => void nav.openFromDrawer(item.target)}>
+              <span style={iconBox}>
+                <Icon glyph={item.target.icon} size={icon.size} color={icon.color} />
+              </span>
+              <Label>{item.target.title}</Label>
+            </ButtonItem>
+          ) : (
+            <div key={`divider-${i}`} role="listitem">
+              <div
+                role="separator"
+                className="drawer-divider"
+                style={{ height: item.height, marginLeft: item.indent, borderBottom: `${item.thickness}px solid var(--app-divider)` }}
+              />
+            </div>
+          ),
+        )}
+      </List>
+      <div role="separator" className="drawer-thin-divider" style={{ borderTop: '0.4px solid var(--app-divider)' }} />
+      <List>
+        <ButtonItem onClick={() => nav.openDirect(aboutRoute, true)}>
+          <span style={iconBox}>
+            <Icon glyph={aboutGlyph} size={icon.size} color={icon.color} />
+          </span>
+          <Label>{aboutConfig().title}</Label>
+        </ButtonItem>
+      </List>
+    </IonContent>
   );
 }

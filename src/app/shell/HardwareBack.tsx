@@ -1,13 +1,7 @@
-import { menuController } from '@ionic/core/components';
 import { useIonRouter } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { backButton, screenBackPriority, takeBackButton } from '../../platform/backButton';
-
-/** Waits while a drawer slides; true when it ended up open. */
-async function drawerSettled(): Promise<boolean> {
-  while (await menuController.isAnimating()) await new Promise((frame) => requestAnimationFrame(frame));
-  return menuController.isOpen();
-}
+import { drawerControl } from './drawerControl';
 
 /**
  * The back press that no overlay took: it pops one screen, and on the first screen it sends
@@ -24,8 +18,8 @@ export function HardwareBack() {
     takeBackButton();
     return backButton.handle(screenBackPriority, async () => {
       // Ionic's drawer takes the press only once it is fully open; a press while it slides open closes it too.
-      if (await drawerSettled()) {
-        await menuController.close();
+      if (await drawerControl.settledOpen()) {
+        await drawerControl.close();
         return;
       }
       if (current.current.canGoBack()) current.current.goBack();

@@ -7,6 +7,7 @@ import { startApp, type StartDeps } from './startApp';
 vi.mock('../AppRoot', () => ({ AppRoot: () => null }));
 vi.mock('../routes', () => ({ preloadScreens: () => {} }));
 vi.stubGlobal('requestIdleCallback', () => 0);
+vi.stubGlobal('document', { readyState: 'complete' });
 
 function deps(overrides: Partial<StartDeps>, log: string[]): StartDeps {
   return {

@@ -1,7 +1,6 @@
 import { runtime } from '../runtime';
-import { androidAds } from './androidAds';
+import { deferredAds } from './deferredAds';
 import { noAdNetwork } from './noAdNetwork';
-import { webAds } from './webAds';
 
 /** Event kinds an ad reports to its listener. */
 export type AdEventKind =
@@ -55,5 +54,9 @@ export interface AdPlugin {
   createInterstitial(request: AdRequest): InterstitialAd;
 }
 
-// Test ads only in the phone preview; a plain browser has no ad network.
-export const adPlugin: AdPlugin = { android: androidAds, phonePreview: webAds, browser: noAdNetwork }[runtime];
+// Test ads only in the phone preview; a plain browser has no ad network. Each network's code loads on first use.
+export const adPlugin: AdPlugin = {
+  android: deferredAds(() => import('./androidAds').then((m) => m.androidAds)),
+  phonePreview: deferredAds(() => import('./webAds').then((m) => m.webAds)),
+  browser: noAdNetwork,
+}[runtime];
