@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
-import { useEffect, type CSSProperties, type DOMAttributes } from 'react';
+import { useEffect, useState, type CSSProperties, type DOMAttributes } from 'react';
 import type { DrawerConfig } from '../config/types';
 import { aboutConfig, aboutRoute } from '../config/content';
 import { cssColor } from '../theme/color';
@@ -32,6 +32,7 @@ interface MenuProps extends DOMAttributes<HTMLElement> {
   readonly disabled: boolean;
   readonly className?: string;
   readonly style?: CSSProperties;
+  readonly onionWillOpen?: () => void;
 }
 
 declare module 'react' {
@@ -58,9 +59,18 @@ export default function Drawer({ drawer, contentId, disabled, theme }: { drawer:
     });
     return () => drawerControl.drawn(null);
   }, []);
+  // Closed, the entries would only cost time: they are drawn as the drawer first opens.
+  const [filled, setFilled] = useState(false);
   return (
-    <ion-menu menuId={drawerMenuId} contentId={contentId} disabled={disabled} style={themeVars(theme)} className="drawer">
-      <DrawerEntries drawer={drawer} theme={theme} />
+    <ion-menu
+      menuId={drawerMenuId}
+      contentId={contentId}
+      disabled={disabled}
+      style={themeVars(theme)}
+      className="drawer"
+      onionWillOpen={() => setFilled(true)}
+    >
+      {filled && <DrawerEntries drawer={drawer} theme={theme} />}
     </ion-menu>
   );
 }
