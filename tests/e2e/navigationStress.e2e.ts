@@ -98,6 +98,10 @@ for (const seed of [20240611, 7, 9001]) {
     await record(page);
     await page.goto('/?phone');
     await expect(page.locator('.screen-dashboard .tile')).toHaveCount(5);
+    // The drawer draws its entries as it first opens: one opening, closed from its own Dashboard entry, lets the taps below reach them.
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.locator('ion-menu.drawer ion-item', { hasText: 'Dashboard' }).click();
+    await expect(page.locator('ion-menu.drawer')).not.toHaveClass(/show-menu/);
 
     const rounds = 20;
     let tapsSent = 0;
