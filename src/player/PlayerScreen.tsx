@@ -103,7 +103,13 @@ export default function PlayerScreen({ config }: { config: AudioPlayerConfig }) 
   const onPlayPause = () => {
     if (state.playing) {
       void service.pause().catch(() => undefined);
-    } else if (state.processingState === 'none' && !controller.startingService) {
+    } else if (state.processingState === 'none' && controller.startUnderWay) {
+      // This screen's tracks are loading or its service is starting: the press plays it once its start is sent.
+      void controller
+        .startSent()
+        .then((sent) => (sent ? service.play() : undefined))
+        .catch(report(playFailedText));
+    } else if (state.processingState === 'none') {
       void controller
         .loadTracks()
         .then(() => delay(restartDelay))
@@ -113,7 +119,6 @@ export default function PlayerScreen({ config }: { config: AudioPlayerConfig }) 
         .then((owns) => (owns || !service.running ? service.play() : undefined))
         .catch(report(playFailedText));
     } else {
-      // Also while this screen's service is starting and has published nothing yet: it plays once its queue is set.
       service.play().catch(report(playFailedText));
     }
   };

@@ -1,4 +1,4 @@
-import { filter, type Observable, type Subscription } from 'rxjs';
+import { filter, firstValueFrom, type Observable, type Subscription } from 'rxjs';
 import type { AudioPlayerConfig } from '../../app/config/types';
 import { isKept } from '../engine/cachingSource';
 import type { AudioServiceClient } from '../background/audioServiceClient';
@@ -17,8 +17,10 @@ export interface PlayerController {
   readonly background: Observable<BackgroundState>;
   /** Starts a load; failures end in the failed state. */
   loadTracks(): Promise<void>;
-  /** Whether this controller's start is under way: its service runs but may not have published yet. */
-  readonly startingService: boolean;
+  /** Whether this controller's tracks are loading or its service is starting, and nothing is published yet. */
+  readonly startUnderWay: boolean;
+  /** Once the load under way has settled: whether it sent this controller's service its start. */
+  startSent(): Promise<boolean>;
   /** Once the last start of this controller has settled: whether the service it started is the one running. */
   ownsRunningService(): Promise<boolean>;
   dispose(): void;
@@ -70,8 +72,13 @@ export function createPlayerController(config: AudioPlayerConfig, deps: Controll
     trackLoad: loader.states,
     background: background.states,
     loadTracks: () => loader.loadTracks(),
-    get startingService() {
-      return starter.state === 'starting';
+    get startUnderWay() {
+      return loader.state.kind === 'loading' || starter.state === 'starting';
+    },
+    async startSent() {
+      const load = await firstValueFrom(loader.states.pipe(filter((state) => state.kind !== 'loading')));
+      // A loaded list has started the service already: the start is sent as the load settles.
+      return load.kind === 'loaded' && starter.state !== 'notStarted';
     },
     async ownsRunningService() {
       const number = await ownService;

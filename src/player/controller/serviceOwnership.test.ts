@@ -66,26 +66,36 @@ class StalledEngine extends FakeEngine {
   }
 }
 
-describe("a play pressed while the screen's service is starting", () => {
-  it('is sent to that service, which plays once its queue is set, even though the first track never loads', async () => {
+describe("a play pressed while the screen's tracks load and its service starts", () => {
+  it('plays once the start is sent and the queue set, even though the first track never loads', async () => {
     let configured = () => undefined as void;
     const session = new Promise<void>((resolve) => (configured = resolve));
     const service = client({ createEngine: () => new StalledEngine(), configureForMusic: () => session });
     const controller = createPlayerController(configOf('a.mp3'), { service });
-    expect(controller.startingService).toBe(false);
+    const asked = vi.spyOn(PlaybackService.prototype, 'play');
+    // The press as the screen sends it before anything is published: it waits for this opening's start.
+    expect(controller.startUnderWay).toBe(true);
+    const pressed = controller.startSent().then((sent) => (sent ? service.play() : undefined));
     void controller.loadTracks();
-    await vi.waitFor(() => expect(controller.startingService).toBe(true));
+    await vi.waitFor(() => expect(asked).toHaveBeenCalled());
     // Nothing published yet: the screen cannot tell this from no service at all but for the controller.
     expect(service.state.processingState).toBe('none');
-    const asked = vi.spyOn(PlaybackService.prototype, 'play');
-    const played = service.play();
-    await vi.waitFor(() => expect(asked).toHaveBeenCalled());
     configured();
-    await played;
+    await pressed;
     expect(service.state.playing).toBe(true);
-    expect(controller.startingService).toBe(true);
     await service.stop();
     controller.dispose();
     asked.mockRestore();
+  });
+
+  it('plays nothing when the load fails', async () => {
+    const service = client();
+    const noTracks = { playlist: { tracks: [] }, options: {} } as unknown as AudioPlayerConfig;
+    const controller = createPlayerController(noTracks, { service });
+    const pressed = controller.startSent();
+    await controller.loadTracks();
+    expect(await pressed).toBe(false);
+    expect(service.running).toBe(false);
+    controller.dispose();
   });
 });
