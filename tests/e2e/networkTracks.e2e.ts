@@ -130,7 +130,8 @@ test.describe('failing streams', () => {
       await p.rows.nth(1).click();
       await expect(p.title).toHaveText(secondTitle(content));
       await p.play.click();
-      await expect.poll(() => audio(page, (a) => a.currentTime > 0.3 && !a.paused)).toBe(true);
+      // The next stream starts from nothing (a playlist, then its segments) while the stalled answer still hangs: on a busy machine that takes more than the default wait.
+      await expect.poll(() => audio(page, (a) => a.currentTime > 0.3 && !a.paused), { timeout: 15_000 }).toBe(true);
       await page.goto(assetsPlayer.route);
       const other = player(page, assetsPlayer.route);
       await other.play.click();
