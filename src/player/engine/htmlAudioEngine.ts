@@ -46,6 +46,8 @@ export class HtmlAudioEngine implements AudioEngine {
   #failure: { readonly generation: number; readonly error: Error } | null = null;
   /** A streaming library ended the child by pausing the element; that pause is the end, not a user's. */
   #pausedAtStreamEnd = false;
+  /** Settles once the child being attached is attached; never rejects. */
+  #attaching: Promise<void> | null = null;
 
   readonly currentIndexes = this.#index.pipe(distinctUntilChanged());
   readonly playbackEvents = this.#events.asObservable();
@@ -121,6 +123,8 @@ export class HtmlAudioEngine implements AudioEngine {
     const state = this.#state.value;
     if (state === 'completed' || state === 'idle') throw new Error(`Nothing to play: the engine is ${state}`);
     this.#setPlaying(true);
+    // A streaming library gives the element its source as it attaches: a play before that would be cut short by that load.
+    if (this.#attaching) await this.#attaching;
     await this.#playAttached();
   }
 
@@ -243,17 +247,26 @@ export class HtmlAudioEngine implements AudioEngine {
     });
     // Settled by whichever comes first; until awaited below, a rejection must not count as unhandled.
     loaded.catch(() => undefined);
+    const attaching = attachSource(element, this.#children[index], {
+      onFatal: (error) => {
+        if (generation === this.#generation) this.#onFailure?.(error);
+      },
+      onEnded: () => {
+        if (generation !== this.#generation || element.ended) return;
+        this.#pausedAtStreamEnd = true;
+        void this.#advance();
+      },
+    });
+    const attached = attaching.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.#attaching = attached;
+    void attached.then(() => {
+      if (this.#attaching === attached) this.#attaching = null;
+    });
     try {
-      const detach = await attachSource(element, this.#children[index], {
-        onFatal: (error) => {
-          if (generation === this.#generation) this.#onFailure?.(error);
-        },
-        onEnded: () => {
-          if (generation !== this.#generation || element.ended) return;
-          this.#pausedAtStreamEnd = true;
-          void this.#advance();
-        },
-      });
+      const detach = await attaching;
       if (generation !== this.#generation) {
         detach();
         return;
