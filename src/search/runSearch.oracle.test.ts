@@ -70,7 +70,8 @@ function generatedQueries(screens: readonly ActivityConfig[], count: number, ran
 
 const titles = (found: readonly ActivityConfig[]) => found.map((s) => s.route);
 
-describe('indexed search against the library run per query', () => {
+// The library run afresh for each of 400 queries takes seconds on a busy machine.
+describe('indexed search against the library run per query', { timeout: 30_000 }, () => {
   it.each([
     ['the configured screens', configured, 1],
     ['400 generated screens', generatedScreens(400, seededRandom(7)), 2],
