@@ -7,7 +7,7 @@ import { AppConfigContext } from './appConfigContext';
 import { routeTable } from './routes';
 import { drawerControl } from './shell/drawerControl';
 import { whenIdle } from '../lib/idle';
-import { useMachineState } from '../search/useMachineState';
+import { useMachineState } from '../lib/useMachineState';
 import { HardwareBack } from './shell/HardwareBack';
 import { themeVars } from './theme/themeVars';
 import { runLaunchNotice } from '../screens/launchNotice';

@@ -1,16 +1,19 @@
+/** The longest an idle task waits after the load. */
+const latestMs = 3000;
+
 /**
  * Runs a task once the page has loaded and the main thread is idle, or a few seconds after the
  * load at the latest; the returned function cancels it. Work that waits for this stays out of the
  * way of the first screen's pictures.
  */
-export function whenIdle(task: () => void, latestMs = 3000): () => void {
+export function whenIdle(task: () => void): () => void {
   let cancel = () => {};
   const afterLoad = () => {
     if (typeof requestIdleCallback === 'function') {
       const id = requestIdleCallback(() => task(), { timeout: latestMs });
       cancel = () => cancelIdleCallback(id);
     } else {
-      const id = setTimeout(task, Math.min(1000, latestMs));
+      const id = setTimeout(task, 1000);
       cancel = () => clearTimeout(id);
     }
   };

@@ -4,7 +4,7 @@ import { Icon } from '../app/shell/Icon';
 import { useBackClose } from '../app/shell/useBackClose';
 import { materialIcon } from '../app/theme/icons';
 import type { ScreenSearch } from './screenSearch';
-import { useMachineState } from './useMachineState';
+import { useMachineState } from '../lib/useMachineState';
 
 export const searchGlyph = materialIcon(0xe567);
 const backArrowGlyph = materialIcon(0xe093);

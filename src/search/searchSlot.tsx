@@ -7,7 +7,7 @@ import { ScreenSearch } from './screenSearch';
 import { SearchBar, searchGlyph } from './SearchBar';
 import { loadResultList, SearchResultsView } from './SearchResultsView';
 import type { ScreenMatcher } from './searchStates';
-import { useMachineState } from './useMachineState';
+import { useMachineState } from '../lib/useMachineState';
 import './search.css';
 
 /** What the search of one screen puts into that screen's frame. */

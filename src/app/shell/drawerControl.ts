@@ -9,7 +9,7 @@ export interface DrawerMenu {
   settledOpen(): Promise<boolean>;
 }
 
-export type DrawerState =
+type DrawerState =
   | { readonly kind: 'later' }
   | { readonly kind: 'drawing' }
   | { readonly kind: 'ready'; readonly menu: DrawerMenu };

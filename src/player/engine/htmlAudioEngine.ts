@@ -46,8 +46,8 @@ export class HtmlAudioEngine implements AudioEngine {
   #failure: { readonly generation: number; readonly error: Error } | null = null;
   /** A streaming library ended the child by pausing the element; that pause is the end, not a user's. */
   #pausedAtStreamEnd = false;
-  /** Settles once the child being attached is attached; never rejects. */
-  #attaching: Promise<void> | null = null;
+  /** Settles once the last child asked for is attached; never rejects (its load reports a failure). */
+  #attaching: Promise<void> = Promise.resolve();
 
   readonly currentIndexes = this.#index.pipe(distinctUntilChanged());
   readonly playbackEvents = this.#events.asObservable();
@@ -124,7 +124,7 @@ export class HtmlAudioEngine implements AudioEngine {
     if (state === 'completed' || state === 'idle') throw new Error(`Nothing to play: the engine is ${state}`);
     this.#setPlaying(true);
     // A streaming library gives the element its source as it attaches: a play before that would be cut short by that load.
-    if (this.#attaching) await this.#attaching;
+    await this.#attaching;
     await this.#playAttached();
   }
 
@@ -257,14 +257,10 @@ export class HtmlAudioEngine implements AudioEngine {
         void this.#advance();
       },
     });
-    const attached = attaching.then(
+    this.#attaching = attaching.then(
       () => undefined,
       () => undefined,
     );
-    this.#attaching = attached;
-    void attached.then(() => {
-      if (this.#attaching === attached) this.#attaching = null;
-    });
     try {
       const detach = await attaching;
       if (generation !== this.#generation) {
