@@ -1,7 +1,7 @@
-import './app/theme/global.css';
-import './app/shell/shell.css';
+import './kernel/theme/global.css';
+import './kernel/shell/shell.css';
 import './screens/dashboard.css';
-import { keepFirstPaintTaps } from './app/startup/firstPaintTaps';
+import { keepFirstPaintTaps } from './screens/firstPaintTaps';
 
 // The page arrives showing the first screen, drawn at build time; a deep link to another screen leaves it out.
 const firstPaint = document.querySelector<HTMLElement>('.first-paint');
@@ -10,4 +10,4 @@ else if (firstPaint) keepFirstPaintTaps(firstPaint);
 
 // The app's code is fetched and started once that screen has been painted (a second frame callback runs
 // after the first frame); the app then takes the screen over.
-requestAnimationFrame(() => requestAnimationFrame(() => void import('./app/startup/boot').then((m) => m.boot())));
+requestAnimationFrame(() => requestAnimationFrame(() => void import('./root/boot').then((m) => m.boot())));

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { parseBuffer } from 'music-metadata';
 import jpeg from 'jpeg-js';
 import { afterAll, describe, expect, it } from 'vitest';
-import { appConfig } from '../src/app/config/content';
+import { appConfig } from '../src/kernel/config/content';
 
 const publicDir = join(import.meta.dirname, '..', 'public');
 const tool = join(import.meta.dirname, 'make-assets.mjs');

@@ -2,7 +2,7 @@
  * npm run fuzz [-- --seed N --cases N]: seeded mutation fuzzing of the ID3 picture
  * reader. Prints a table and exits non-zero when any case fails.
  */
-import { fuzzExtractPicture } from '../src/extras/id3Fuzz';
+import { fuzzExtractPicture } from '../tests/support/id3Fuzz';
 
 function arg(name: string, fallback: number): number {
   const i = process.argv.indexOf(`--${name}`);

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import type { ActivityConfig } from '../app/config/types';
+import type { ActivityConfig } from '../kernel/config/types';
 import { bannerSize } from '../platform/admob/adPlugin';
 import { BannerAreaState, bannerManager, openBanner } from './bannerManager';
 import './bannerArea.css';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appConfig } from '../app/config/content';
-import type { ActivityConfig } from '../app/config/types';
-import { NavigationCoordinator } from '../app/navigation/coordinator';
+import { appConfig } from '../kernel/config/content';
+import type { ActivityConfig } from '../kernel/config/types';
+import { NavigationCoordinator } from '../kernel/navigation/coordinator';
 import type { AdPlugin, AdRequest, AdSize } from '../platform/admob/adPlugin';
 import { BannerAreaState, BannerManager, openBanner } from './bannerManager';
 

@@ -1,5 +1,5 @@
-import type { ActivityConfig, BannerSlotConfig } from '../app/config/types';
-import type { NavigationCoordinator, NavigationListener } from '../app/navigation/coordinator';
+import type { ActivityConfig, BannerSlotConfig } from '../kernel/config/types';
+import type { NavigationCoordinator, NavigationListener } from '../kernel/navigation/coordinator';
 import { debugLog } from '../lib/debugLog';
 import { lazy } from '../lib/lazy';
 import { StateMachine } from '../lib/stateMachine';

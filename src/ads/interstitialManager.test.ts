@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { appConfig } from '../app/config/content';
-import type { ActivityConfig, InterstitialSlotConfig } from '../app/config/types';
-import { NavigationCoordinator } from '../app/navigation/coordinator';
+import { appConfig } from '../kernel/config/content';
+import type { ActivityConfig, InterstitialSlotConfig } from '../kernel/config/types';
+import { NavigationCoordinator } from '../kernel/navigation/coordinator';
 import type { AdListener, AdPlugin, AdRequest, InterstitialAd } from '../platform/admob/adPlugin';
 import { InterstitialManager, type InterstitialReporting } from './interstitialManager';
 

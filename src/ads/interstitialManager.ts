@@ -1,5 +1,5 @@
-import type { ActivityConfig, InterstitialSlotConfig } from '../app/config/types';
-import type { Continuation, NavigationCoordinator, NavigationListener } from '../app/navigation/coordinator';
+import type { ActivityConfig, InterstitialSlotConfig } from '../kernel/config/types';
+import type { Continuation, NavigationCoordinator, NavigationListener } from '../kernel/navigation/coordinator';
 import { debugLog } from '../lib/debugLog';
 import { lazy } from '../lib/lazy';
 import { adPlugin, type AdEventArgs, type AdEventKind, type AdPlugin, type InterstitialAd } from '../platform/admob/adPlugin';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { appConfig } from '../app/config/content';
-import { NavigationCoordinator } from '../app/navigation/coordinator';
+import { appConfig } from '../kernel/config/content';
+import { NavigationCoordinator } from '../kernel/navigation/coordinator';
 import type { AdPlugin } from '../platform/admob/adPlugin';
 import { BannerManager } from './bannerManager';
 import { InterstitialManager } from './interstitialManager';

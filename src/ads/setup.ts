@@ -1,5 +1,5 @@
-import type { AppConfig } from '../app/config/types';
-import { navigationCoordinator, type NavigationCoordinator } from '../app/navigation/coordinator';
+import type { AppConfig } from '../kernel/config/types';
+import { navigationCoordinator, type NavigationCoordinator } from '../kernel/navigation/coordinator';
 import { deviceInfo, type DeviceInfo } from '../platform/device';
 import { isNative } from '../platform/runtime';
 import { ReportingClient } from '../telemetry/reportingClient';

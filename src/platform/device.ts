@@ -1,5 +1,5 @@
 import { Device } from '@capacitor/device';
-import { settings } from '../settings';
+import { settings } from './settings';
 import { runtime } from './runtime';
 
 /** The Android version part of the device information. */

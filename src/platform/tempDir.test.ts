@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fakeTempDir } from '../extras/testing/fakes';
+import { fakeTempDir } from '../../tests/support/fakes';
 import { fileUriDisplay } from './tempDir';
 
 const root = '/data/user/0/app/cache';

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { settings } from '../settings';
+import { settings } from './settings';
 import { isNative } from './runtime';
 
 /** The app's temporary directory: files the platform may clear at any time. */

@@ -1,4 +1,4 @@
-import { AudioSourceType, type AudioPlayerConfig, type AudioTrack } from '../app/config/types';
+import { AudioSourceType, type AudioPlayerConfig, type AudioTrack } from '../kernel/config/types';
 import type { MediaEntry } from './mediaEntry';
 
 export const assetIdPrefix = 'asset:///';

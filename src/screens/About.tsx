@@ -1,10 +1,10 @@
-import type { AboutConfig } from '../app/config/types';
-import { useAppConfig } from '../app/appConfigContext';
-import { ScreenFrame } from '../app/shell/ScreenFrame';
-import { cssColor } from '../app/theme/color';
-import { styleOfSize } from '../app/theme/textStyles';
-import { textStyleCss } from '../app/theme/textStyleCss';
-import { reportError } from '../app/startup/crashReporting';
+import type { AboutConfig } from '../kernel/config/types';
+import { useAppConfig } from '../kernel/config/appConfigContext';
+import { ScreenFrame } from '../root/frame/ScreenFrame';
+import { cssColor } from '../kernel/theme/color';
+import { styleOfSize } from '../kernel/theme/textStyles';
+import { textStyleCss } from '../kernel/theme/textStyleCss';
+import { reportError } from '../kernel/crash/crashReporting';
 import { openDeveloperPage } from './developerPage';
 import './about.css';
 

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
-import type { DashboardConfig } from '../app/config/types';
-import { useAppConfig } from '../app/appConfigContext';
-import { ScreenFrame } from '../app/shell/ScreenFrame';
-import { drawerControl } from '../app/shell/drawerControl';
-import { useNavigation } from '../app/navigation/useNavigation';
-import { takeFirstPaintTap } from '../app/startup/firstPaintTaps';
+import type { DashboardConfig } from '../kernel/config/types';
+import { useAppConfig } from '../kernel/config/appConfigContext';
+import { ScreenFrame } from '../root/frame/ScreenFrame';
+import { drawerControl } from '../kernel/navigation/drawerControl';
+import { useNavigation } from '../kernel/navigation/useNavigation';
+import { takeFirstPaintTap } from './firstPaintTaps';
 import { TileGrid } from './Tile';
 import { dashboardTiles } from './dashboardTiles';
 import tilePictures from 'virtual:tile-pictures';

@@ -1,7 +1,7 @@
-import type { DashboardTile } from '../app/config/types';
-import { cssColor } from '../app/theme/color';
-import { textStyleCss } from '../app/theme/textStyleCss';
-import { tileTargetAttribute } from '../app/startup/firstPaintTaps';
+import type { DashboardTile } from '../kernel/config/types';
+import { cssColor } from '../kernel/theme/color';
+import { textStyleCss } from '../kernel/theme/textStyleCss';
+import { tileTargetAttribute } from './firstPaintTaps';
 import { tileCellHeight, tileGridPadding, tilePictureSizes, type PictureSet, type TilePictures } from './tilePictures';
 
 /** The tile's picture: the versions made at build time where there are some, the configured JPEG last. */

@@ -1,4 +1,4 @@
-import type { AppConfig, DashboardConfig, DashboardTile } from '../app/config/types';
+import type { AppConfig, DashboardConfig, DashboardTile } from '../kernel/config/types';
 
 const cache = new WeakMap<DashboardConfig, readonly DashboardTile[]>();
 

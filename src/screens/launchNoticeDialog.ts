@@ -1,6 +1,6 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
-import { launchNotice } from '../app/config/content';
+import { launchNotice } from '../kernel/config/content';
 import { backButton, overlayBackPriority } from '../platform/backButton';
 
 /** A modal notice that only its button, or the back button, closes: a tap beside it does not. */

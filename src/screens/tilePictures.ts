@@ -1,4 +1,4 @@
-import type { DashboardTile } from '../app/config/types';
+import type { DashboardTile } from '../kernel/config/types';
 
 /** Versions of one configured tile picture, made at build time: candidate lists for `srcset`. */
 export interface PictureSet {

@@ -1,8 +1,8 @@
 import { IonButton, IonButtons } from '@ionic/react';
 import type { RefObject } from 'react';
-import { Icon } from '../app/shell/Icon';
-import { useBackClose } from '../app/shell/useBackClose';
-import { materialIcon } from '../app/theme/icons';
+import { Icon } from '../kernel/shell/Icon';
+import { useBackClose } from '../kernel/shell/useBackClose';
+import { materialIcon } from '../kernel/theme/icons';
 import type { ScreenSearch } from './screenSearch';
 import { useMachineState } from '../lib/useMachineState';
 

@@ -1,5 +1,5 @@
-import type { ActivityConfig } from '../app/config/types';
-import { ButtonItem, Label, List } from '../app/shell/listElements';
+import type { ActivityConfig } from '../kernel/config/types';
+import { ButtonItem, Label, List } from '../kernel/shell/listElements';
 
 /** The found screens as a list of rows; loaded with search, not with the app. */
 export default function SearchResultList({ results, fixedRows, onOpen }: { results: readonly ActivityConfig[]; fixedRows: boolean; onOpen: (screen: ActivityConfig) => void }) {

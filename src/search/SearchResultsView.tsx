@@ -1,8 +1,8 @@
 import { lazy, Suspense, useState } from 'react';
-import type { ActivityConfig } from '../app/config/types';
-import type { Theme } from '../app/theme/themes';
-import { textStyleCss } from '../app/theme/textStyleCss';
-import { useNavigation } from '../app/navigation/useNavigation';
+import type { ActivityConfig } from '../kernel/config/types';
+import type { Theme } from '../kernel/theme/themes';
+import { textStyleCss } from '../kernel/theme/textStyleCss';
+import { useNavigation } from '../kernel/navigation/useNavigation';
 import type { SearchResults, SearchState } from './searchStates';
 
 /** The list of results loads when search first opens, with the matcher. */

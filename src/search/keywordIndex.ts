@@ -1,4 +1,4 @@
-import type { ActivityConfig } from '../app/config/types';
+import type { ActivityConfig } from '../kernel/config/types';
 import { bitapPattern, bitapScore } from './bitap';
 
 /** One keyword text and every screen that has exactly that text, in configuration order. */

@@ -1,7 +1,7 @@
 import Fuse, { type IFuseOptions } from 'fuse.js/basic';
 import { describe, expect, it } from 'vitest';
-import { appConfig } from '../app/config/content';
-import type { ActivityConfig, AudioPlayerConfig } from '../app/config/types';
+import { appConfig } from '../kernel/config/content';
+import type { ActivityConfig, AudioPlayerConfig } from '../kernel/config/types';
 import { seededRandom } from '../lib/seededRandom';
 import { buildCorpus } from './keywordIndex';
 import { runSearch } from './runSearch';

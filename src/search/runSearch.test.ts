@@ -1,7 +1,7 @@
 import Fuse from 'fuse.js';
 import { describe, expect, it } from 'vitest';
-import { aboutConfig, appConfig, dashboardConfig } from '../app/config/content';
-import type { ActivityConfig } from '../app/config/types';
+import { aboutConfig, appConfig, dashboardConfig } from '../kernel/config/content';
+import type { ActivityConfig } from '../kernel/config/types';
 import { buildCorpus } from './keywordIndex';
 import { maxPatternLength, runSearch } from './runSearch';
 

@@ -1,4 +1,4 @@
-import type { ActivityConfig } from '../app/config/types';
+import type { ActivityConfig } from '../kernel/config/types';
 import { bitapWordLength } from './bitap';
 import { keywordIndex, type KeywordIndex } from './keywordIndex';
 

@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { appConfig } from '../app/config/content';
+import { appConfig } from '../kernel/config/content';
 import type { SearchState } from './searchStates';
 import { SearchResultsMachine, searchIdle, type ScreenMatcher } from './searchStates';
 import { runSearch } from './runSearch';

@@ -1,8 +1,8 @@
 import { IonButton } from '@ionic/react';
 import { useRef, useState, type ReactNode } from 'react';
-import type { ActivityConfig, AppConfig } from '../app/config/types';
-import { useAppConfig } from '../app/appConfigContext';
-import { Icon } from '../app/shell/Icon';
+import type { ActivityConfig, AppConfig } from '../kernel/config/types';
+import { useAppConfig } from '../kernel/config/appConfigContext';
+import { Icon } from '../kernel/shell/Icon';
 import { ScreenSearch } from './screenSearch';
 import { SearchBar, searchGlyph } from './SearchBar';
 import { loadResultList, SearchResultsView } from './SearchResultsView';

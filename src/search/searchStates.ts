@@ -1,4 +1,4 @@
-import type { ActivityConfig } from '../app/config/types';
+import type { ActivityConfig } from '../kernel/config/types';
 import { StateMachine } from '../lib/stateMachine';
 
 /** No query: the screen's own body shows. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ReportingConfig } from '../app/config/types';
+import type { ReportingConfig } from '../kernel/config/types';
 import type { LifecycleObserver } from '../platform/lifecycle';
 import { expectedSignature } from '../../tests/support/reportingService';
 import { maxPingAnswerBytes, pingRepeatMs, ReportingClient, type IntervalHolder } from './reportingClient';

@@ -1,5 +1,5 @@
 import { Subject, type Observable } from 'rxjs';
-import type { ReportingConfig } from '../app/config/types';
+import type { ReportingConfig } from '../kernel/config/types';
 import { appLifecycle, type AppLifecycle, type LifecycleState } from '../platform/lifecycle';
 import { PendingFlag } from './pendingFlag';
 import { parseRemoteSettings } from './remoteSettings';

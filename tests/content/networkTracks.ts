@@ -1,5 +1,5 @@
-import { players as shipped, type PlayerContent, type TrackContent } from '../../src/app/config/players';
-import { AudioSourceType } from '../../src/app/config/types';
+import { players as shipped, type PlayerContent, type TrackContent } from '../../src/kernel/config/players';
+import { AudioSourceType } from '../../src/kernel/config/types';
 
 /**
  * Content for the browser tests of network tracks, chosen at build time with

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { extractPicture } from '../../src/extras/extractPicture';
+import { extractPicture } from '../../src/artwork/extractPicture';
 import { test, expect, gate } from './fixtures';
 
 const merula = '/audioplayer_1623248706_1a56e5f35f';

@@ -5,8 +5,8 @@ import { build } from 'esbuild';
 import { parseBuffer } from 'music-metadata';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { extractPicture } from '../../src/extras/extractPicture';
-import { audioFrames, buildTag, concat, fakeJpeg, pictureFrame, textFrame } from '../../src/extras/id3Fixture';
+import { extractPicture } from '../../src/artwork/extractPicture';
+import { audioFrames, buildTag, concat, fakeJpeg, pictureFrame, textFrame } from '../../tests/support/id3Fixture';
 import { launchChromium, median, serveDist, table } from './browser';
 
 const runs = 20;
@@ -142,7 +142,7 @@ async function main(): Promise<void> {
     if (meta.common.picture?.[0].data.length !== picture.length) throw new Error('music-metadata missed the picture');
   });
   const leanSize = await gzippedBundle(
-    "import { extractPicture } from './src/extras/extractPicture'; export default extractPicture;",
+    "import { extractPicture } from './src/artwork/extractPicture'; export default extractPicture;",
   );
   const referenceSize = await gzippedBundle("import { parseBuffer } from 'music-metadata'; export default parseBuffer;").catch(() => NaN);
   const kb = (n: number) => (Number.isNaN(n) ? 'n/a' : `${(n / 1024).toFixed(1)} KB`);

@@ -1,7 +1,7 @@
 // Time of one search over generated configurations of many player screens, eight keywords each.
 import { performance } from 'node:perf_hooks';
-import { appConfig } from '../../src/app/config/content';
-import type { ActivityConfig, AudioPlayerConfig } from '../../src/app/config/types';
+import { appConfig } from '../../src/kernel/config/content';
+import type { ActivityConfig, AudioPlayerConfig } from '../../src/kernel/config/types';
 import { keywordIndex } from '../../src/search/keywordIndex';
 import { runSearch } from '../../src/search/runSearch';
 import { median, table } from './browser';

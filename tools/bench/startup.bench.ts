@@ -42,13 +42,13 @@ function appCodeBytes(dir: string): number {
     for (const i of manifest[key].imports ?? []) visit(i);
   };
   visit('index.html');
-  visit('src/app/startup/boot.ts');
+  visit('src/root/boot.ts');
   const files = [...seen].flatMap((k) => [manifest[k].file, ...(manifest[k].css ?? [])]);
   return files.reduce((sum, f) => sum + gzipSync(readFileSync(`${dir}/${f}`)).length, 0);
 }
 
 async function main(): Promise<void> {
-  const { appConfig } = await import('../../src/app/config/content');
+  const { appConfig } = await import('../../src/kernel/config/content');
   const images = appConfig().activities.flatMap((a) => [...a.tiles.values()].map((t) => t.image));
   writeFileSync(`${dist}/${staticPage}`, staticHtml(images));
   const server = await serveDist(dist);

@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite';
-import { appConfig, colorConfig } from '../../src/app/config/content';
-import { settings } from '../../src/settings';
+import { appConfig, colorConfig } from '../../src/kernel/config/content';
+import { settings } from '../../src/platform/settings';
 import { cspPlugin, networkTrackOrigins } from './contentSecurityPolicy';
 import { firstPaintPlugin } from './firstPaint';
 import { tilePicturesPlugin } from './tilePictures';

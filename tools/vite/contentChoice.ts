@@ -6,7 +6,7 @@ import { runnerImport, type Plugin } from 'vite';
  * or a test one with network tracks for the browser tests. Paths from the project root.
  */
 export const contentFiles = {
-  shipped: 'src/app/config/players.ts',
+  shipped: 'src/kernel/config/players.ts',
   'network-tracks': 'tests/content/networkTracks.ts',
 } as const;
 
@@ -49,4 +49,4 @@ export async function importWithContent<T>(path: string, choice: ContentChoice, 
 
 /** The configuration records as the app built with this choice sees them. */
 export const loadContent = (choice: ContentChoice, root: string) =>
-  importWithContent<typeof import('../../src/app/config/content')>('src/app/config/content.ts', choice, root);
+  importWithContent<typeof import('../../src/kernel/config/content')>('src/kernel/config/content.ts', choice, root);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { appConfig } from '../../src/app/config/content';
-import { AudioSourceType, type AppConfig, type AudioTrack } from '../../src/app/config/types';
+import { appConfig } from '../../src/kernel/config/content';
+import { AudioSourceType, type AppConfig, type AudioTrack } from '../../src/kernel/config/types';
 import { contentChoice, loadContent } from './contentChoice';
 import { contentSecurityPolicy, networkTrackOrigins } from './contentSecurityPolicy';
 

@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { AudioSourceType, type AppConfig } from '../../src/app/config/types';
+import { AudioSourceType, type AppConfig } from '../../src/kernel/config/types';
 
 /**
  * The origins the configured network tracks stream from, each once. Only https is

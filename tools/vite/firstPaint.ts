@@ -1,13 +1,13 @@
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import type { Plugin } from 'vite';
-import type { AppConfig, DashboardConfig } from '../../src/app/config/types';
-import { cssColor } from '../../src/app/theme/color';
+import type { AppConfig, DashboardConfig } from '../../src/kernel/config/types';
+import { cssColor } from '../../src/kernel/theme/color';
 import { dashboardTiles } from '../../src/screens/dashboardTiles';
 import { TileGrid } from '../../src/screens/Tile';
-import { Icon } from '../../src/app/shell/Icon';
-import { materialIcon } from '../../src/app/theme/icons';
-import { drawerTapAttribute, keptTapClass } from '../../src/app/startup/firstPaintTaps';
+import { Icon } from '../../src/kernel/shell/Icon';
+import { materialIcon } from '../../src/kernel/theme/icons';
+import { drawerTapAttribute, keptTapClass } from '../../src/screens/firstPaintTaps';
 import type { TilePictures } from '../../src/screens/tilePictures';
 import { tilePictureSets } from './tilePictures';
 

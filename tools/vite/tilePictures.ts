@@ -3,7 +3,7 @@ import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import sharp, { type Sharp } from 'sharp';
 import type { Plugin } from 'vite';
-import type { AppConfig } from '../../src/app/config/types';
+import type { AppConfig } from '../../src/kernel/config/types';
 import type { PictureSet, TilePictures } from '../../src/screens/tilePictures';
 
 /**

@@ -1,4 +1,4 @@
-import { settings } from '../../settings';
+import { settings } from '../settings';
 import type { AdPlugin, AdRequest, AdSize, BannerView, InterstitialAd } from './adPlugin';
 
 /**

@@ -1,6 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import { AudioSourceType, type AudioPlayerConfig, type AudioTrack } from '../../app/config/types';
+import { AudioSourceType, type AudioPlayerConfig, type AudioTrack } from '../../kernel/config/types';
 import type { MediaEntry } from '../mediaEntry';
 import { noServiceState, type PlaybackState } from '../playbackState';
 import { NetworkFailure, prepareEntries } from '../trackPreparation';

@@ -1,9 +1,9 @@
 import { filter, firstValueFrom, type Observable, type Subscription } from 'rxjs';
-import type { AudioPlayerConfig } from '../../app/config/types';
+import type { AudioPlayerConfig } from '../../kernel/config/types';
 import { isKept } from '../engine/cachingSource';
-import type { AudioServiceClient } from '../background/audioServiceClient';
+import type { AudioServiceClient } from '../service/playbackClient';
 import type { MediaEntry } from '../mediaEntry';
-import { CustomAction } from '../playbackService';
+import { CustomAction } from '../service/playbackService';
 import { prepareEntries, type NetworkTrackCheck } from '../trackPreparation';
 import { BackgroundStateMachine, noArtwork, type BackgroundState, type LoadArtwork } from './backgroundState';
 import { notificationColor, ServiceStarter } from './serviceStarter';

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AudioSourceType, type AudioPlayerConfig } from '../../app/config/types';
-import { AudioServiceClient } from '../background/audioServiceClient';
-import { runServiceHost } from '../background/serviceHost';
+import { AudioSourceType, type AudioPlayerConfig } from '../../kernel/config/types';
+import { AudioServiceClient } from '../service/playbackClient';
+import { runServiceHost } from '../service/serviceHost';
 import { FakeEngine } from '../engine/fakeEngine';
-import { PlaybackService } from '../playbackService';
+import { PlaybackService } from '../service/playbackService';
 import { createPlayerController } from './playerController';
 
 const configOf = (path: string) =>

@@ -1,5 +1,5 @@
-import { materialIcon } from '../../app/theme/icons';
-import { Icon } from '../../app/shell/Icon';
+import { materialIcon } from '../../kernel/theme/icons';
+import { Icon } from '../../kernel/shell/Icon';
 
 /** A glyph of the Material Icons font, named by its configured code point. */
 export function MaterialIcon({ codePoint, size }: { codePoint: number; size: number }) {

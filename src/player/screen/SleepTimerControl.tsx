@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { createPortal } from 'react-dom';
-import { useModalFocus } from '../../app/shell/useModalFocus';
+import { useModalFocus } from '../../kernel/shell/useModalFocus';
 import { sleepTimerText } from './labels';
 import { glyphs, MaterialIcon } from './MaterialIcon';
 import type { SleepTimer } from './useSleepTimer';

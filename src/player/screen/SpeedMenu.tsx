@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useMenuKeys } from '../../app/shell/useMenuKeys';
+import { useMenuKeys } from '../../kernel/shell/useMenuKeys';
 import { speedChoices, speedLabel } from './labels';
 
 export const speedTooltip = 'Change playback speed';

@@ -1,4 +1,4 @@
-import type { AudioServiceClient } from '../background/audioServiceClient';
+import type { AudioServiceClient } from '../service/playbackClient';
 
 /** What the sonogram asks of the playback service: its state, seeking, speed and the phrase loop. */
 export type SonogramPlayback = Pick<

@@ -3,12 +3,12 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { IonReactRouter } from '@ionic/react-router';
-import { AppConfigContext } from '../../../src/app/appConfigContext';
-import { appConfig } from '../../../src/app/config/content';
-import { AudioSourceType, type AudioPlayerConfig, type AudioTrack } from '../../../src/app/config/types';
+import { AppConfigContext } from '../../../src/kernel/config/appConfigContext';
+import { appConfig } from '../../../src/kernel/config/content';
+import { AudioSourceType, type AudioPlayerConfig, type AudioTrack } from '../../../src/kernel/config/types';
 import PlayerScreen from '../../../src/player/PlayerScreen';
-import '../../../src/app/theme/global.css';
-import '../../../src/app/shell/shell.css';
+import '../../../src/kernel/theme/global.css';
+import '../../../src/kernel/shell/shell.css';
 
 setupIonicReact({ mode: 'md' });
 const app = appConfig();

@@ -1,0 +1,59 @@
+import { useIonRouter } from '@ionic/react';
+import { drawerControl } from './drawerControl';
+import { useMemo } from 'react';
+import type { ActivityConfig } from '../config/types';
+import { navigationCoordinator } from './coordinator';
+
+export interface Navigation {
+  /** Dashboard tiles and search results: through the coordinator, then push. */
+  openScreen(target: ActivityConfig): Promise<void>;
+  /** Drawer links: through the coordinator, then close the drawer and push. */
+  openFromDrawer(target: ActivityConfig): Promise<void>;
+  /** About and the app-bar actions push their route directly; no listener is asked. */
+  openDirect(route: string, fromDrawer?: boolean): void;
+  back(): void;
+  canGoBack(): boolean;
+}
+
+/**
+ * Whether the route is the screen on top. Read from the live location: a double tap, or a tap on the
+ * screen below while the new one slides in, then opens nothing, and the stack holds no screen twice in a row.
+ */
+const isOnTop = (route: string): boolean => window.location.pathname === route;
+
+/** Whether the app already is, or is on its way to, this screen, so that a tap on it asks no listener again. */
+const isDestination = (route: string): boolean => {
+  const heading = navigationCoordinator().heading;
+  return heading ? heading.route === route : isOnTop(route);
+};
+
+export function useNavigation(): Navigation {
+  const router = useIonRouter();
+  return useMemo(() => {
+    const push = (route: string): void => {
+      if (!isOnTop(route)) router.push(route, 'forward', 'push');
+    };
+    const closeDrawer = (): Promise<boolean> => drawerControl.close();
+    return {
+      openScreen: async (target) => {
+        if (!isDestination(target.route)) await navigationCoordinator().navigate(target, () => push(target.route));
+      },
+      openFromDrawer: async (target) => {
+        if (isDestination(target.route)) {
+          void closeDrawer();
+          return;
+        }
+        await navigationCoordinator().navigate(target, () => {
+          void closeDrawer();
+          push(target.route);
+        });
+      },
+      openDirect: (route, fromDrawer = false) => {
+        if (fromDrawer) void closeDrawer();
+        push(route);
+      },
+      back: () => router.goBack(),
+      canGoBack: () => router.canGoBack(),
+    };
+  }, [router]);
+}

@@ -1,0 +1,124 @@
+import { IonContent } from '@ionic/react';
+import { menuController } from '@ionic/core/components';
+import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
+import { useEffect, useState, type CSSProperties, type DOMAttributes } from 'react';
+import type { DrawerConfig } from '../config/types';
+import { aboutConfig, aboutRoute } from '../config/content';
+import { cssColor } from '../theme/color';
+import { materialIcon } from '../theme/icons';
+import { textStyleCss } from '../theme/textStyleCss';
+import { styleOfSize } from '../theme/textStyles';
+import type { Theme } from '../theme/themes';
+import { useNavigation } from '../navigation/useNavigation';
+import { Icon } from './Icon';
+import { ButtonItem, Label, List } from './listElements';
+import { drawerControl } from '../navigation/drawerControl';
+import { themeVars } from '../theme/themeVars';
+
+const aboutGlyph = materialIcon(0xe33d);
+/** The icon box is at least this much wider than the icon. */
+const iconBoxExtra = 5;
+/** The theme's title style is its 20-point style. */
+const titleSize = 20;
+
+const drawerMenuId = 'drawer';
+
+// The menu as the custom element itself: the bindings' wrapper would keep it in the start-up code.
+defineMenu();
+
+interface MenuProps extends DOMAttributes<HTMLElement> {
+  readonly menuId: string;
+  readonly contentId: string;
+  readonly disabled: boolean;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+  readonly onionWillOpen?: () => void;
+}
+
+declare module 'react' {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace JSX {
+    interface IntrinsicElements {
+      'ion-menu': MenuProps;
+    }
+  }
+}
+
+async function settledOpen(): Promise<boolean> {
+  while (await menuController.isAnimating()) await new Promise((frame) => requestAnimationFrame(frame));
+  return menuController.isOpen(drawerMenuId);
+}
+
+/** The drawer: Ionic's menu over the screens, with its header and entries. */
+export default function Drawer({ drawer, contentId, disabled, theme }: { drawer: DrawerConfig; contentId: string; disabled: boolean; theme: Theme }) {
+  useEffect(() => {
+    drawerControl.drawn({
+      open: () => menuController.open(drawerMenuId).then(() => undefined),
+      close: () => menuController.close(drawerMenuId),
+      settledOpen,
+    });
+    return () => drawerControl.drawn(null);
+  }, []);
+  // Closed, the entries would only cost time: they are drawn as the drawer first opens.
+  const [filled, setFilled] = useState(false);
+  return (
+    <ion-menu
+      menuId={drawerMenuId}
+      contentId={contentId}
+      disabled={disabled}
+      style={themeVars(theme)}
+      className="drawer"
+      onionWillOpen={() => setFilled(true)}
+    >
+      {filled && <DrawerEntries drawer={drawer} theme={theme} />}
+    </ion-menu>
+  );
+}
+
+function DrawerEntries({ drawer, theme }: { drawer: DrawerConfig; theme: Theme }) {
+  const nav = useNavigation();
+  // The ambient icon style: the theme's size and colour.
+  const icon = { size: theme.iconStyle.size, color: cssColor(theme.iconStyle.color, theme.iconStyle.opacity) };
+  const iconBox = { minWidth: icon.size + iconBoxExtra, display: 'inline-flex', justifyContent: 'center', marginRight: 24 };
+  return (
+    <IonContent>
+      {drawer.showHeader && (
+        <header className="drawer-header">
+          <div className="drawer-header-title" style={textStyleCss(styleOfSize(theme.textStyles, titleSize))}>
+            {drawer.headerTitle}
+          </div>
+          <div className="drawer-header-subtitle">{'\u00a0'}</div>
+        </header>
+      )}
+      <List className="drawer-items">
+        {drawer.items.map((item, i) =>
+          item.kind === 'link' ? (
+            <ButtonItem key={item.target.route} onClick={() => void nav.openFromDrawer(item.target)}>
+              <span style={iconBox}>
+                <Icon glyph={item.target.icon} size={icon.size} color={icon.color} />
+              </span>
+              <Label>{item.target.title}</Label>
+            </ButtonItem>
+          ) : (
+            <div key={`divider-${i}`} role="listitem">
+              <div
+                role="separator"
+                className="drawer-divider"
+                style={{ height: item.height, marginLeft: item.indent, borderBottom: `${item.thickness}px solid var(--app-divider)` }}
+              />
+            </div>
+          ),
+        )}
+      </List>
+      <div role="separator" className="drawer-thin-divider" style={{ borderTop: '0.4px solid var(--app-divider)' }} />
+      <List>
+        <ButtonItem onClick={() => nav.openDirect(aboutRoute, true)}>
+          <span style={iconBox}>
+            <Icon glyph={aboutGlyph} size={icon.size} color={icon.color} />
+          </span>
+          <Label>{aboutConfig().title}</Label>
+        </ButtonItem>
+      </List>
+    </IonContent>
+  );
+}

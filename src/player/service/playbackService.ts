@@ -1,0 +1,385 @@
+import type { Subscription } from 'rxjs';
+import type { AudioEngine, EngineProcessingState, ChildSource, LoopMode } from '../engine/audioEngine';
+import { kindByExtension } from '../engine/audioEngine';
+import type { MediaEntry } from '../mediaEntry';
+import type { MediaControl, PlaybackState, ProcessingState, RepeatMode, ShuffleMode } from '../playbackState';
+import { durationText } from '../durationText';
+import { PhraseLoop } from '../phraseLoop';
+import type { AudioSession } from '../../platform/audioSession';
+
+/** Custom actions between the player controller and the service. */
+export const CustomAction = {
+  seekToTrack: 'seekToTrack',
+  loadBackgroundImage: 'loadBackgroundImage',
+  setBackgroundImageToNull: 'setBackgroundImageToNull',
+  shuffle: 'shuffle',
+} as const;
+
+export const skipEventPrefix = 'skip to ';
+
+/** What the background-audio framework does for the service: carry its publications and end it. */
+export interface ServiceHost {
+  publishState(state: PlaybackState): void;
+  publishCurrentEntry(entry: MediaEntry): void;
+  publishQueue(queue: readonly MediaEntry[]): void;
+  sendCustomEvent(event: string): void;
+  /** Ends the service; the media notification goes away. */
+  shutdown(): void;
+}
+
+export interface StartParams {
+  readonly data: readonly MediaEntry[];
+}
+
+export interface ServiceOptions {
+  readonly engine: AudioEngine;
+  readonly host: ServiceHost;
+  readonly audioSession: AudioSession;
+  /** On Android, remote progressive files play through the engine's caching source. */
+  readonly android: boolean;
+  readonly fastForwardInterval: number;
+  readonly rewindInterval: number;
+  readonly log?: (line: string) => void;
+  readonly random?: () => number;
+}
+
+const control = (icon: string, label: string, action: MediaControl['action']): MediaControl => ({ icon, label, action });
+export const controls = {
+  previous: control('skip_previous', 'Previous', 'skipToPrevious'),
+  play: control('play_arrow', 'Play', 'play'),
+  pause: control('pause', 'Pause', 'pause'),
+  stop: control('stop', 'Stop', 'stop'),
+  next: control('skip_next', 'Next', 'skipToNext'),
+} as const;
+
+export function publishedProcessingState(state: EngineProcessingState): ProcessingState {
+  switch (state) {
+    case 'idle':
+      return 'stopped';
+    case 'loading':
+      return 'connecting';
+    case 'buffering':
+      return 'buffering';
+    case 'ready':
+      return 'ready';
+    case 'completed':
+      return 'completed';
+    default:
+      throw new Error(`Invalid state: ${String(state)}`);
+  }
+}
+
+/**
+ * The engine source for an entry id, chosen by its extension. On Android a remote
+ * progressive file goes through the caching source, so that it plays offline once
+ * heard; HLS and DASH stay streams there too, since a kept copy of a manifest alone
+ * could never play.
+ */
+export function sourceFor(id: string, android: boolean): ChildSource {
+  const kind = kindByExtension(id);
+  if (android && kind === 'progressive' && !id.startsWith('asset')) return { kind: 'caching', url: id };
+  return { kind, url: id };
+}
+
+type Override = 'skippingToNext' | 'skippingToPrevious' | null;
+
+/**
+ * The background audio task: owns the engine, keeps one screen's queue and publishes
+ * the playback state, the current entry and the queue.
+ */
+export class PlaybackService {
+  readonly #engine: AudioEngine;
+  readonly #host: ServiceHost;
+  readonly #options: ServiceOptions;
+  readonly #log: (line: string) => void;
+  readonly #random: () => number;
+
+  #queue: MediaEntry[] = [];
+  #currentEntry: MediaEntry | null = null;
+  #override: Override = null;
+  #subscriptions: Subscription[] = [];
+  #playbackEvents: Subscription | null = null;
+  #stopped = false;
+  /** Settles once the start has handed the queue to the engine; a play sent during the start waits for it. */
+  #sourceGiven: () => void = () => undefined;
+  readonly #sourced = new Promise<void>((resolve) => (this.#sourceGiven = resolve));
+  readonly #phrase: PhraseLoop;
+  /** The song loop as last asked for; a phrase loop holds the engine's looping while it is set. */
+  #songLoop: LoopMode = 'off';
+
+  // Shuffle bookkeeping: the unshuffled order, saved on the first shuffle.
+  #unshuffledNotSaved = true;
+  #unshuffled = new Map<number, MediaEntry>();
+  #unshuffledPositions: number[] = [];
+  #positionsAfterShuffle: number[] = [];
+
+  constructor(options: ServiceOptions) {
+    this.#options = options;
+    this.#engine = options.engine;
+    this.#host = options.host;
+    this.#log = options.log ?? ((line) => console.log(line));
+    this.#random = options.random ?? Math.random;
+    this.#phrase = new PhraseLoop(options.engine);
+  }
+
+  get queue(): readonly MediaEntry[] {
+    return this.#queue;
+  }
+
+  get currentEntry(): MediaEntry | null {
+    return this.#currentEntry;
+  }
+
+  async start(params: StartParams): Promise<void> {
+    this.#queue = [...params.data];
+    try {
+      await this.#options.audioSession.configureForMusic();
+    } catch (error) {
+      // Without the session the music still plays, only less well mannered towards other apps.
+      console.error('Could not configure the audio session', error);
+    }
+    const engine = this.#engine;
+    this.#subscriptions.push(
+      engine.currentIndexes.subscribe((index) => {
+        if (index !== null && this.#queue[index]) this.#publishCurrentEntry(this.#queue[index]);
+        // A phrase belongs to its track.
+        if (this.#phrase.range) void this.clearLoopRange().catch(() => undefined);
+      }),
+    );
+    this.#playbackEvents = engine.playbackEvents.subscribe(() => {
+      this.#publishState();
+      this.#phrase.check();
+    });
+    this.#subscriptions.push(
+      engine.durations.subscribe((duration) => {
+        if (duration === null) return;
+        this.#log(`current index: ${engine.currentIndex}, duration: ${durationText(duration)}`);
+        this.#replaceCurrent((entry) => ({ ...entry, duration }));
+      }),
+      engine.processingStates.subscribe((state) => {
+        if (state === 'completed') void this.stop();
+        else if (state === 'ready') this.#override = null;
+      }),
+      // A track that breaks while it plays ends the service, as a source that cannot be built does.
+      engine.failures.subscribe((error) => {
+        console.error('Playback failed', error);
+        void this.stop();
+      }),
+    );
+    this.#host.publishQueue(this.#queue);
+    try {
+      const set = engine.setSource(this.#queue.map((entry) => sourceFor(entry.id, this.#options.android)));
+      // The engine is loading its first child now; that load may take long (a stalled stream) without holding a play back.
+      this.#sourceGiven();
+      await set;
+    } catch (error) {
+      console.error('Could not build the audio source', error);
+      await this.stop();
+    }
+  }
+
+  async play(): Promise<void> {
+    await this.#sourced;
+    return this.#engine.play();
+  }
+
+  pause(): Promise<void> {
+    return this.#engine.pause();
+  }
+
+  seekTo(position: number): Promise<void> {
+    return this.#engine.seek(position);
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    await this.#engine.setSpeed(speed);
+    this.#phrase.check();
+  }
+
+  /** Output volume, 0 to 1: the sleep timer fades with it. */
+  setVolume(volume: number): Promise<void> {
+    return this.#engine.setVolume(volume);
+  }
+
+  /** Pauses when the current track ends, for the sleep timer's "End of track". */
+  setPauseAtTrackEnd(enabled: boolean): Promise<void> {
+    return this.#engine.setPauseAtChildEnd(enabled);
+  }
+
+  // Looping over the whole queue is never used: every mode but "none" repeats the current track.
+  async setRepeatMode(mode: RepeatMode): Promise<void> {
+    this.#songLoop = mode === 'none' ? 'off' : 'one';
+    if (!this.#phrase.range) await this.#engine.setLoopMode(this.#songLoop);
+  }
+
+  /**
+   * Loops the current track from `start` to `end` (ms) until cleared, the track
+   * changes or the service stops; a position outside the phrase goes to its start.
+   * While it is set the song loop waits: the engine loops the track, so that the
+   * song never runs out from under a phrase that ends at its very end.
+   */
+  async setLoopRange(start: number, end: number): Promise<void> {
+    const duration = this.#currentEntry?.duration;
+    const range = { start, end: duration === undefined ? end : Math.min(end, duration) };
+    this.#phrase.set(range);
+    await this.#engine.setLoopMode('one');
+    const position = this.#engine.position;
+    if (position < range.start || position >= range.end) await this.#engine.seek(range.start);
+    this.#phrase.check();
+  }
+
+  async clearLoopRange(): Promise<void> {
+    if (!this.#phrase.range) return;
+    this.#phrase.clear();
+    await this.#engine.setLoopMode(this.#songLoop);
+  }
+
+  setShuffleMode(mode: ShuffleMode): Promise<void> {
+    return this.#engine.setShuffleModeEnabled(mode !== 'none');
+  }
+
+  async skipToQueueItem(id: string): Promise<void> {
+    const index = this.#queue.findIndex((entry) => entry.id === id);
+    if (index < 0) return;
+    const current = this.#engine.currentIndex;
+    this.#override = current !== null && current < index ? 'skippingToNext' : 'skippingToPrevious';
+    void this.#engine.seek(0, index).catch((error: unknown) => console.error('Could not skip', error));
+    this.#host.sendCustomEvent(skipEventPrefix + index);
+  }
+
+  skipToNext(): Promise<void> {
+    return this.#skipBy(1);
+  }
+
+  skipToPrevious(): Promise<void> {
+    return this.#skipBy(-1);
+  }
+
+  fastForward(): Promise<void> {
+    return this.#seekRelative(this.#options.fastForwardInterval);
+  }
+
+  rewind(): Promise<void> {
+    return this.#seekRelative(-this.#options.rewindInterval);
+  }
+
+  async customAction(name: string, argument?: unknown): Promise<void> {
+    switch (name) {
+      case CustomAction.seekToTrack:
+        if (typeof argument === 'number' && Number.isInteger(argument)) await this.#engine.seek(0, argument);
+        return;
+      case CustomAction.loadBackgroundImage:
+        if (typeof argument === 'string') {
+          const artUri = new URL(argument).href;
+          this.#replaceCurrent((entry) => ({ ...entry, artUri }));
+        }
+        return;
+      case CustomAction.shuffle:
+        if (argument === true) await this.#restore();
+        else if (argument === false) await this.#shuffle();
+        return;
+      default:
+        // "setBackgroundImageToNull" and unknown names change nothing here.
+        return;
+    }
+  }
+
+  async stop(): Promise<void> {
+    if (this.#stopped) return;
+    this.#stopped = true;
+    this.#phrase.clear();
+    void this.#engine.stop().catch(() => undefined);
+    try {
+      await this.#engine.release();
+    } finally {
+      this.#playbackEvents?.unsubscribe();
+      for (const s of this.#subscriptions) s.unsubscribe();
+      this.#publishState();
+      this.#host.shutdown();
+    }
+  }
+
+  #publishCurrentEntry(entry: MediaEntry): void {
+    this.#currentEntry = entry;
+    this.#host.publishCurrentEntry(entry);
+  }
+
+  /** Replaces the entry at the engine's index by a changed copy of the current entry, then publishes both. */
+  #replaceCurrent(change: (entry: MediaEntry) => MediaEntry): void {
+    const index = this.#engine.currentIndex;
+    const current = this.#currentEntry;
+    if (index === null || current === null || index >= this.#queue.length) return;
+    const copy = change(current);
+    this.#queue[index] = copy;
+    this.#publishCurrentEntry(copy);
+    this.#host.publishQueue(this.#queue);
+  }
+
+  #publishState(): void {
+    const engine = this.#engine;
+    const playing = engine.playing;
+    this.#host.publishState({
+      controls: [controls.previous, playing ? controls.pause : controls.play, controls.stop, controls.next],
+      systemActions: ['seekTo', 'seekForward', 'seekBackward'],
+      compactControls: [0, 1, 3],
+      processingState: this.#override ?? publishedProcessingState(engine.processingState),
+      playing,
+      position: engine.position,
+      bufferedPosition: engine.bufferedPosition || 0,
+      speed: engine.speed,
+      updateTime: Date.now(),
+    });
+  }
+
+  async #skipBy(step: 1 | -1): Promise<void> {
+    const current = this.#currentEntry;
+    if (current === null) return;
+    const neighbour = this.#queue[this.#queue.findIndex((entry) => entry.id === current.id) + step];
+    if (neighbour) await this.skipToQueueItem(neighbour.id);
+  }
+
+  async #seekRelative(offset: number): Promise<void> {
+    let position = Math.max(0, this.#engine.position + offset);
+    const duration = this.#currentEntry?.duration;
+    if (duration !== undefined && position > duration) position = duration;
+    await this.#engine.seek(position);
+  }
+
+  async #shuffle(): Promise<void> {
+    if (this.#unshuffledNotSaved) {
+      this.#unshuffled = new Map(this.#queue.map((entry, i) => [i, entry]));
+      this.#unshuffledPositions = this.#queue.map((_, i) => i);
+      this.#unshuffledNotSaved = false;
+    }
+    const c = this.#engine.currentIndex;
+    if (c === null) return;
+    const current = this.#queue[c];
+    const taken = this.#queue.filter((_, i) => i !== c);
+    for (let i = taken.length - 1; i > 0; i--) {
+      const j = Math.floor(this.#random() * (i + 1));
+      [taken[i], taken[j]] = [taken[j], taken[i]];
+    }
+    this.#queue = [current, ...taken];
+    this.#positionsAfterShuffle = this.#queue.map((entry) => this.#unshuffledPositionOf(entry));
+    await this.#engine.move(c, 0);
+    this.#host.publishQueue(this.#queue);
+  }
+
+  async #restore(): Promise<void> {
+    const c = this.#engine.currentIndex;
+    if (c === null || this.#unshuffledNotSaved) return;
+    const g = this.#positionsAfterShuffle[c] ?? this.#unshuffledPositionOf(this.#queue[c]);
+    const n = this.#unshuffledPositions.length;
+    const restored = [this.#queue[c]];
+    for (let p = g - 1; p >= 0; p--) restored.unshift(this.#unshuffled.get(p)!);
+    for (let p = g + 1; p < n; p++) restored.push(this.#unshuffled.get(p)!);
+    this.#queue = restored;
+    await this.#engine.move(c, g);
+    this.#host.publishQueue(this.#queue);
+  }
+
+  #unshuffledPositionOf(entry: MediaEntry): number {
+    for (const [position, saved] of this.#unshuffled) if (saved.id === entry.id) return position;
+    return -1;
+  }
+}

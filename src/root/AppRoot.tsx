@@ -1,0 +1,77 @@
+import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { Navigate, Route, useLocation } from 'react-router-dom';
+import type { AppConfig } from '../kernel/config/types';
+import { AppConfigContext } from '../kernel/config/appConfigContext';
+import { routeTable } from './routes';
+import { drawerControl } from '../kernel/navigation/drawerControl';
+import { whenIdle } from '../lib/idle';
+import { useMachineState } from '../lib/useMachineState';
+import { HardwareBack } from '../kernel/shell/HardwareBack';
+import { themeVars } from '../kernel/theme/themeVars';
+import { runLaunchNotice } from '../screens/launchNotice';
+import { preferences } from '../platform/preferences';
+import { registerOfflineWorker } from './updatePrompt';
+import { storeRecordHolder } from '../kernel/shell/storeRecord';
+import { screenAboveDashboard } from '../kernel/navigation/dashboardBeneath';
+import { useScreenAboveDashboard } from '../kernel/navigation/useScreenAboveDashboard';
+
+const outletId = 'main-outlet';
+const Drawer = lazy(() => import('../kernel/shell/Drawer'));
+let rootSetUp = false;
+
+
+function Shell({ app, above }: { app: AppConfig; above: string | null }) {
+  const routes = useMemo(() => [...routeTable(app)].map(([route, build]) => <Route key={route} path={route} element={build()} />), [app]);
+  const { instant } = useScreenAboveDashboard(above);
+  const { pathname } = useLocation();
+  const current = app.activities.find((a) => a.config.route === pathname)?.config;
+  // Closed, the drawer only costs start-up time: it is drawn once the app is idle, or when first asked to open.
+  const drawer = useMachineState(drawerControl);
+  useEffect(() => whenIdle(() => drawerControl.draw()), []);
+  return (
+    <>
+      <HardwareBack />
+      {drawer.kind !== 'later' && (
+        <Suspense fallback={null}>
+          <Drawer
+            drawer={app.drawer}
+            contentId={outletId}
+            disabled={current?.navigationKind !== 'drawer'}
+            theme={current?.theme ?? app.theme}
+          />
+        </Suspense>
+      )}
+      <IonRouterOutlet id={outletId} animated={!instant}>
+        {routes}
+        <Route path="*" element={<Navigate to={app.initialRoute} replace />} />
+      </IonRouterOutlet>
+    </>
+  );
+}
+
+export function AppRoot({ app }: { app: AppConfig }) {
+  // Before the router reads the address.
+  const [above] = useState(() => screenAboveDashboard(app, window.location, window.history));
+  useEffect(() => {
+    document.title = app.name;
+  }, [app]);
+  useEffect(() => {
+    if (rootSetUp) return;
+    rootSetUp = true;
+    storeRecordHolder.set(app.store);
+    // Dialogs seen rarely load their code only when they open.
+    void runLaunchNotice(preferences, () => void import('../screens/launchNoticeDialog').then((m) => m.showLaunchNotice()));
+    registerOfflineWorker((apply) => void import('../screens/updateToast').then((m) => m.offerUpdate(apply)));
+  }, [app]);
+  return (
+    <AppConfigContext.Provider value={app}>
+      <IonApp style={themeVars(app.theme)}>
+        <IonReactRouter>
+          <Shell app={app} above={above} />
+        </IonReactRouter>
+      </IonApp>
+    </AppConfigContext.Provider>
+  );
+}

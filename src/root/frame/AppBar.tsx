@@ -1,0 +1,66 @@
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import type { ReactNode } from 'react';
+import type { ActivityConfig } from '../../kernel/config/types';
+import { materialIcon } from '../../kernel/theme/icons';
+import { useNavigation } from '../../kernel/navigation/useNavigation';
+import { Icon } from '../../kernel/shell/Icon';
+import { layoutActions } from '../../kernel/shell/actions';
+import { OverflowMenu } from '../../kernel/shell/OverflowMenu';
+import { drawerControl } from '../../kernel/navigation/drawerControl';
+import type { SearchSlot } from '../../search/searchSlot';
+
+const backArrow = materialIcon(0xe093);
+const menuGlyph = materialIcon(0xe3dc);
+
+export function AppBar({ config, hasDrawer, search }: { config: ActivityConfig; hasDrawer: boolean; search: SearchSlot }) {
+  const nav = useNavigation();
+  const { buttons, overflow } = layoutActions(config.actionItems);
+  let leading: ReactNode = null;
+  if (hasDrawer) {
+    leading = (
+      <IonButton onClick={() => void drawerControl.open()} aria-label="Open navigation menu">
+        <Icon glyph={menuGlyph} />
+      </IonButton>
+    );
+  } else {
+    // The page stack keeps a left screen, hidden, and its app bar follows the stack as other
+    // screens come and go. The back button stays in place and is only hidden while there is
+    // nothing to go back to: a button group keeps a marker for every child taken out of it,
+    // holding on to that child, so a button added and removed each time leaked every time.
+    leading = (
+      <IonButton hidden={!nav.canGoBack()} onClick={() => nav.back()} aria-label="Back">
+        <Icon glyph={backArrow} />
+      </IonButton>
+    );
+  }
+  return (
+    <IonHeader className="app-bar">
+      <IonToolbar>
+        {search.active ? (
+          search.bar
+        ) : (
+          <>
+            <IonButtons slot="start">{leading}</IonButtons>
+            <IonTitle>{config.title}</IonTitle>
+            <IonButtons slot="end">
+              {search.action}
+              {buttons.map((item) => (
+                <IonButton
+                  key={item.menuItem.text}
+                  aria-label={item.menuItem.text}
+                  style={{ margin: `0 ${item.button.spacing}px` }}
+                  onClick={() => nav.openDirect(item.route)}
+                >
+                  <Icon glyph={item.button.icon} size={item.button.size} />
+                </IonButton>
+              ))}
+              {overflow.length > 0 && (
+                <OverflowMenu items={overflow} onSelect={(item) => nav.openDirect(item.route)} />
+              )}
+            </IonButtons>
+          </>
+        )}
+      </IonToolbar>
+    </IonHeader>
+  );
+}

@@ -1,0 +1,36 @@
+import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import type { AboutConfig, ActivityConfig, AppConfig, AudioPlayerConfig } from '../kernel/config/types';
+import { Dashboard } from '../screens/Dashboard';
+
+// Only the dashboard is in the first bundle; the other screens load when first opened.
+const PlayerScreen = lazy(() => import('../player/PlayerScreen')) as ComponentType<{ config: AudioPlayerConfig }>;
+const About = lazy(() => import('../screens/About')) as ComponentType<{ config: AboutConfig }>;
+
+function screenFor(config: ActivityConfig): ReactElement {
+  switch (config.kind) {
+    case 'dashboard':
+      return <Dashboard config={config} />;
+    case 'audioPlayer':
+      return (
+        <Suspense fallback={null}>
+          <PlayerScreen config={config} />
+        </Suspense>
+      );
+    case 'about':
+      return (
+        <Suspense fallback={null}>
+          <About config={config} />
+        </Suspense>
+      );
+  }
+}
+
+/** One route per activity, keyed by its route. */
+export function routeTable(app: AppConfig): ReadonlyMap<string, () => ReactElement> {
+  return new Map(app.activities.map((a) => [a.config.route, () => screenFor(a.config)]));
+}
+
+/** Preloads a lazily loaded screen so that its first opening does not wait on the network. */
+export function preloadScreens(): void {
+  void import('../player/PlayerScreen');
+}
