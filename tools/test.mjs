@@ -1,6 +1,7 @@
-// Runs every check: the linter beside the unit tests and a production build with its sync into the
-// Android project, then the browser tests and the Android tests against them. Arguments go to Playwright
-// (`npm test -- tests/e2e/shell.e2e.ts`). Ends with one summary line of all tests passed and failed.
+// Runs every check: the layer check (.dependency-cruiser.cjs), the linter beside the unit tests and a
+// production build with its sync into the Android project, then the browser tests and the Android tests
+// against them. Arguments go to Playwright (`npm test -- tests/e2e/shell.e2e.ts`). Ends with one summary
+// line of all tests passed and failed.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -62,6 +63,9 @@ const unitReport = join(out, 'unit.json');
 const e2eReport = join(out, 'e2e.json');
 
 ensureChromium();
+// The layers of src first: an import that runs against them fails the run, as a lint error does.
+const layers = run('npx', ['depcruise', 'src', '--output-type', 'err-long']);
+if (layers !== 0) console.error('An import runs against the layers of src (see above, and the rules in .dependency-cruiser.cjs).');
 // The linter builds a type program of its own and takes a while: it runs beside the unit tests and the build.
 const linting = runBeside('npx', ['eslint', '.']);
 const unit = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${unitReport}`]);
@@ -88,4 +92,4 @@ if (existsSync(e2eReport)) {
 if (build !== 0) console.error('The build or the Android sync failed, so the browser and Android tests did not run.');
 console.log(`Time: ${timings.join(', ')}`);
 console.log(`Total: ${passed} passed, ${failed} failed`);
-process.exit(lint || unit || build || e2e ? 1 : 0);
+process.exit(layers || lint || unit || build || e2e ? 1 : 0);

@@ -15,7 +15,7 @@ const flush = () => Promise.resolve();
 
 async function setUpManager(slotIds = ['ca-app-pub-0000000000000000/0000000001']) {
   const manager = new BannerManager();
-  const coordinator = new NavigationCoordinator({ requestAll: async () => false } as never);
+  const coordinator = new NavigationCoordinator({ requestAll: async () => ({ anyDenied: false }) });
   manager.setUp(
     slotIds.map((adUnitId) => ({ adUnitId, personalised: true })),
     coordinator,

@@ -2,6 +2,7 @@ import type { ActivityConfig, BannerSlotConfig } from '../kernel/config/types';
 import type { NavigationCoordinator, NavigationListener } from '../kernel/navigation/coordinator';
 import { debugLog } from '../lib/debugLog';
 import { lazy } from '../lib/lazy';
+import { shuffle } from '../lib/shuffle';
 import { StateMachine } from '../lib/stateMachine';
 import { adPlugin, bannerSize, type AdPlugin, type BannerView } from '../platform/admob/adPlugin';
 import { adEventLine } from './adEventLine';
@@ -39,11 +40,7 @@ export class BannerManager implements NavigationListener {
   chooseSlot(screen: ActivityConfig, random: () => number = Math.random): BannerSlot | undefined {
     if (this.slots.length === 0 || !screen.adsEnabled) return undefined;
     const kept = screen.banners.includes(bannerListEntry) ? [...this.slots] : [];
-    for (let i = kept.length - 1; i > 0; i--) {
-      const j = Math.floor(random() * (i + 1));
-      [kept[i], kept[j]] = [kept[j], kept[i]];
-    }
-    return kept[0];
+    return shuffle(kept, random)[0];
   }
 
   beforeNavigation(): boolean {

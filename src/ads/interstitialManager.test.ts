@@ -59,7 +59,7 @@ function harness(slotIds: string[] = ['ca-app-pub-0000000000000000/0000000001'])
     },
     log: (line) => log.push(line),
   });
-  const coordinator = new NavigationCoordinator({ requestAll: async () => false } as never);
+  const coordinator = new NavigationCoordinator({ requestAll: async () => ({ anyDenied: false }) });
   const configs: InterstitialSlotConfig[] = slotIds.map((adUnitId) => ({ adUnitId, flags: [false, false, false] }));
   manager.setUp(configs, coordinator, Promise.resolve(false));
   /** The ad a slot holds now. */

@@ -3,7 +3,7 @@ import type { Continuation, NavigationCoordinator, NavigationListener } from '..
 import { debugLog } from '../lib/debugLog';
 import { lazy } from '../lib/lazy';
 import { adPlugin, type AdEventArgs, type AdEventKind, type AdPlugin, type InterstitialAd } from '../platform/admob/adPlugin';
-import { reportingClient } from '../telemetry/reportingClient';
+import { reportingClient } from '../telemetry';
 import { adEventLine } from './adEventLine';
 
 export const interstitialListEntry = 'adMobInterstitial';

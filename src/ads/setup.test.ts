@@ -21,7 +21,7 @@ function deps(android: boolean, sdkInt: number) {
     log: () => undefined,
   });
   const d: AdsSetupDeps = {
-    coordinator: new NavigationCoordinator({ requestAll: async () => false } as never),
+    coordinator: new NavigationCoordinator({ requestAll: async () => ({ anyDenied: false }) }),
     interstitials,
     banners: new BannerManager(),
     device: {

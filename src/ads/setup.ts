@@ -2,7 +2,7 @@ import type { AppConfig } from '../kernel/config/types';
 import { navigationCoordinator, type NavigationCoordinator } from '../kernel/navigation/coordinator';
 import { deviceInfo, type DeviceInfo } from '../platform/device';
 import { isNative } from '../platform/runtime';
-import { ReportingClient } from '../telemetry/reportingClient';
+import { ReportingClient } from '../telemetry';
 import { bannerManager, type BannerManager } from './bannerManager';
 import { interstitialManager, type InterstitialManager } from './interstitialManager';
 import { personalisationLookup } from './personalisation';

@@ -1,7 +1,12 @@
+/** What the system answered to a screen's permission requests. */
+export interface PermissionAnswers {
+  /** Some permission was denied; false for an empty list. */
+  readonly anyDenied: boolean;
+}
+
 /** Runtime permissions requested before a screen opens. */
 export interface Permissions {
-  /** Requests each permission; true when some permission was denied. */
-  requestAll(names: readonly string[]): Promise<boolean>;
+  requestAll(names: readonly string[]): Promise<PermissionAnswers>;
 }
 
 /**
@@ -13,6 +18,6 @@ const known: ReadonlySet<string> = new Set();
 
 export const permissions: Permissions = {
   async requestAll(names) {
-    return names.some((n) => !known.has(n));
+    return { anyDenied: names.some((n) => !known.has(n)) };
   },
 };

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { AudioPlayerConfig } from '../kernel/config/types';
-import { ScreenFrame } from '../root/frame/ScreenFrame';
+import type { ScreenProps } from '../kernel/shell/screenProps';
 import { useToast } from '../kernel/shell/useToast';
-import { artworkLoader } from '../artwork/artwork';
-import { SetAsMenu } from '../ringtone/SetAsMenu';
-import { audioService } from './service/launch';
-import type { AudioServiceClient } from './service/playbackClient';
+import { artworkLoader, type ArtworkHost } from '../artwork';
+import { SetAsMenu } from '../ringtone';
+import { playbackClient } from './service/launch';
+import type { PlaybackClient } from './service/playbackClient';
 import { createPlayerController, type PlayerController } from './controller/playerController';
-import { CustomAction } from './service/playbackService';
+import { CustomAction } from './service/protocol';
 import { noServiceState } from './playbackState';
 import { glyphs, MaterialIcon } from './screen/MaterialIcon';
 import { PlayerBackground } from './screen/PlayerBackground';
@@ -29,20 +29,25 @@ import './screen/player.css';
 export const playFailedText = 'An error has occurred while loading audio';
 export const trackTapFailedText = 'An error has occurred while trying to play audio';
 const messageDuration = 2_000;
-/** Time a restarted service gets before play is sent to it. */
-const restartDelay = 500;
 
-const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** The artwork step's view of the client: the current entry, and the custom action that shows a picture. */
+const artworkHost = (service: PlaybackClient): ArtworkHost => ({
+  get entry() {
+    return service.entry;
+  },
+  showArtwork: (fileUri) => service.customAction(CustomAction.loadBackgroundImage, fileUri),
+});
 
 /**
  * One controller per opening of the screen. Opening stops whatever service runs
  * (another screen's queue) and loads this screen's tracks, which starts its own.
  */
-function usePlayerController(config: AudioPlayerConfig, service: AudioServiceClient, anchor: RefObject<HTMLElement | null>, onOpen: () => void): PlayerController {
-  const [controller, setController] = useState(() => createPlayerController(config, { service, loadArtwork: artworkLoader(service) }));
+function usePlayerController(config: AudioPlayerConfig, service: PlaybackClient, anchor: RefObject<HTMLElement | null>, onOpen: () => void): PlayerController {
+  const create = () => createPlayerController(config, { service, loadArtwork: artworkLoader(artworkHost(service)) });
+  const [controller, setController] = useState(create);
   const first = useRef<PlayerController | null>(controller);
   useScreenOpenings(anchor, () => {
-    const opened = first.current ?? createPlayerController(config, { service, loadArtwork: artworkLoader(service) });
+    const opened = first.current ?? create();
     first.current = null;
     setController(opened);
     onOpen();
@@ -58,8 +63,8 @@ function usePlayerController(config: AudioPlayerConfig, service: AudioServiceCli
   return controller;
 }
 
-export default function PlayerScreen({ config }: { config: AudioPlayerConfig }) {
-  const service = audioService();
+export default function PlayerScreen({ config, Frame }: ScreenProps<AudioPlayerConfig>) {
+  const service = playbackClient();
   const anchor = useRef<HTMLDivElement>(null);
   const [listOpen, setListOpen] = useState(false);
   const [loop, setLoop] = useState(false);
@@ -100,29 +105,6 @@ export default function PlayerScreen({ config }: { config: AudioPlayerConfig }) 
   const isFirst = !entry || index <= 0;
   const isLast = !entry || index < 0 || index === queue.length - 1;
 
-  const onPlayPause = () => {
-    if (state.playing) {
-      void service.pause().catch(() => undefined);
-    } else if (state.processingState === 'none' && controller.startUnderWay) {
-      // This screen's tracks are loading or its service is starting: the press plays it once its start is sent.
-      void controller
-        .startSent()
-        .then((sent) => (sent ? service.play() : undefined))
-        .catch(report(playFailedText));
-    } else if (state.processingState === 'none') {
-      void controller
-        .loadTracks()
-        .then(() => delay(restartDelay))
-        // Only into the service this press restarted: a player opened meanwhile starts paused.
-        // With no service at all the restart failed, and the press tells so.
-        .then(() => controller.ownsRunningService())
-        .then((owns) => (owns || !service.running ? service.play() : undefined))
-        .catch(report(playFailedText));
-    } else {
-      service.play().catch(report(playFailedText));
-    }
-  };
-
   const body = (
     <div className="player" data-route={config.route} ref={anchor}>
       <PlayerBackground states={controller.background} />
@@ -136,7 +118,11 @@ export default function PlayerScreen({ config }: { config: AudioPlayerConfig }) 
       <div className="player-transport">
         {config.options.showSleepTimer && <SleepTimerControl timer={sleepTimer} />}
         <SkipButton label="Previous" codePoint={glyphs.previous} disabled={isFirst} onPress={() => void service.skipToPrevious().catch(() => undefined)} />
-        <PlayPauseButton playing={state.playing} processingState={state.processingState} onPress={onPlayPause} />
+        <PlayPauseButton
+          playing={state.playing}
+          processingState={state.processingState}
+          onPress={() => void controller.playPause().catch(report(playFailedText))}
+        />
         <SkipButton label="Next" codePoint={glyphs.next} disabled={isLast} onPress={() => void service.skipToNext().catch(() => undefined)} />
         {/* Before the track-list button, so that the list's rows follow that button in Tab order. */}
         <LoopToggle on={loop} onToggle={() => setLoop(!loop)} />
@@ -161,5 +147,5 @@ export default function PlayerScreen({ config }: { config: AudioPlayerConfig }) 
       <Sonogram entry={entry} playback={service} />
     </div>
   );
-  return <ScreenFrame config={config}>{body}</ScreenFrame>;
+  return <Frame config={config}>{body}</Frame>;
 }

@@ -1,7 +1,7 @@
 import { AudioSourceType, type AudioPlayerConfig, type AudioTrack } from '../kernel/config/types';
+import { assetTrackId } from '../kernel/config/trackIds';
 import type { MediaEntry } from './mediaEntry';
 
-export const assetIdPrefix = 'asset:///';
 export const wrongAudioType = 'Wrong audio type';
 
 /** A preparation failure caused by the device being offline; the controller shows it as a network error. */
@@ -16,7 +16,7 @@ function entryOf(track: AudioTrack): MediaEntry {
   const { title, album } = track.metadata;
   switch (track.sourceType) {
     case AudioSourceType.assets:
-      return { id: assetIdPrefix + track.path, title, album, playable: true };
+      return { id: assetTrackId(track.path), title, album, playable: true };
     case AudioSourceType.network:
       return { id: track.path, title, album, playable: true };
     default:

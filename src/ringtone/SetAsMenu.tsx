@@ -5,17 +5,16 @@ import type { PlayerOptions } from '../kernel/config/types';
 import { Icon } from '../kernel/shell/Icon';
 import { useMenuKeys } from '../kernel/shell/useMenuKeys';
 import { materialIcon } from '../kernel/theme/icons';
-import type { PlaybackHost } from '../artwork/artwork';
 import { FlowDialog } from './FlowDialog';
 import type { _RingtoneKind } from './ringtoneKind';
 import { ringtoneIconSize, setAsMenuIcon, setAsMenuLabel, setAsMenuModel } from './setAsChoices';
 import { runSetAs } from './saveTrackAs';
-import type { DialogSpec, ScreenContext } from './setTrackAs';
+import type { DialogSpec, PlayingEntry, ScreenContext } from './setTrackAs';
 import './setAs.css';
 
 export interface SetAsMenuProps {
   readonly options: PlayerOptions;
-  readonly playback: PlaybackHost;
+  readonly playback: PlayingEntry;
   /** The app-bar icon form, or the labelled form of a menu. */
   readonly form?: 'icon' | 'label';
 }

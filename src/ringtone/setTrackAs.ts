@@ -7,7 +7,7 @@ import {
   type RingtoneChannel,
 } from '../platform/ringtoneChannel';
 import { tempDir, type TempDir } from '../platform/tempDir';
-import { assetIdPrefix, type PlaybackHost } from '../artwork/artwork';
+import { trackLocation } from '../kernel/config/trackIds';
 import { fetchBytes } from '../lib/fetchBytes';
 import { safeFileName } from '../lib/safeFileName';
 import { _RingtoneKind, kindLabels, kindMethods, kindWords } from './ringtoneKind';
@@ -23,17 +23,20 @@ export const exceptionLog = 'Ringtone set exception: ';
 /** File name for a track whose location ends in "/". */
 export const fallbackTrackFileName = 'track.mp3';
 
-const webAddress = /^https?:\/\//i;
-
 export interface DialogSpec {
   readonly title: string;
   readonly lines: readonly string[];
   readonly button: string;
 }
 
+/** What the flow reads of the playback service's client: the entry it holds now. */
+export interface PlayingEntry {
+  readonly entry: { readonly id: string; readonly title: string } | null;
+}
+
 /** What the flow needs of the screen it runs over. */
 export interface ScreenContext {
-  readonly playback: PlaybackHost;
+  readonly playback: PlayingEntry;
   showDialog(dialog: DialogSpec): void;
   showSnackbar(text: string, durationMs: number, kind: 'success' | 'error'): void;
 }
@@ -67,7 +70,7 @@ export function incompatibleVersionDialog(kind: _RingtoneKind, release: string):
 
 /** The track's location (asset key or URL) and the name of its copy. */
 export function trackCopy(id: string): { readonly source: string; readonly fileName: string } {
-  const source = webAddress.test(id) ? id : id.slice(assetIdPrefix.length);
+  const source = trackLocation(id);
   const last = source.split('/').pop() ?? '';
   return { source, fileName: safeFileName(last) || fallbackTrackFileName };
 }

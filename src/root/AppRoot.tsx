@@ -13,7 +13,6 @@ import { themeVars } from '../kernel/theme/themeVars';
 import { runLaunchNotice } from '../screens/launchNotice';
 import { preferences } from '../platform/preferences';
 import { registerOfflineWorker } from './updatePrompt';
-import { storeRecordHolder } from '../kernel/shell/storeRecord';
 import { screenAboveDashboard } from '../kernel/navigation/dashboardBeneath';
 import { useScreenAboveDashboard } from '../kernel/navigation/useScreenAboveDashboard';
 
@@ -60,7 +59,6 @@ export function AppRoot({ app }: { app: AppConfig }) {
   useEffect(() => {
     if (rootSetUp) return;
     rootSetUp = true;
-    storeRecordHolder.set(app.store);
     // Dialogs seen rarely load their code only when they open.
     void runLaunchNotice(preferences, () => void import('../screens/launchNoticeDialog').then((m) => m.showLaunchNotice()));
     registerOfflineWorker((apply) => void import('../screens/updateToast').then((m) => m.offerUpdate(apply)));

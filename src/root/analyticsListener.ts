@@ -1,11 +1,13 @@
-import type { ActivityConfig } from '../kernel/config/types';
 import type { NavigationListener } from '../kernel/navigation/coordinator';
 import type { Preferences } from '../platform/preferences';
-import { debugLog } from '../lib/debugLog';
 
 export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
 
-/** Records screen views when enabled; it never holds a navigation up. */
+/**
+ * The analytics member of the navigation listeners, enabled as the stored preference says. This
+ * build has no analytics service to send a screen view to, so it records nothing; it never holds a
+ * navigation up.
+ */
 export class AnalyticsListener implements NavigationListener {
   enabled = true;
 
@@ -23,7 +25,5 @@ export class AnalyticsListener implements NavigationListener {
     return false;
   }
 
-  onNavigation(target: ActivityConfig): void {
-    if (this.enabled) debugLog(`screen_view ${target.route}`);
-  }
+  onNavigation(): void {}
 }

@@ -1,25 +1,27 @@
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import type { AboutConfig, ActivityConfig, AppConfig, AudioPlayerConfig } from '../kernel/config/types';
+import type { ScreenProps } from '../kernel/shell/screenProps';
 import { Dashboard } from '../screens/Dashboard';
+import { ScreenFrame } from './frame/ScreenFrame';
 
 // Only the dashboard is in the first bundle; the other screens load when first opened.
-const PlayerScreen = lazy(() => import('../player/PlayerScreen')) as ComponentType<{ config: AudioPlayerConfig }>;
-const About = lazy(() => import('../screens/About')) as ComponentType<{ config: AboutConfig }>;
+const PlayerScreen = lazy(() => import('../player/PlayerScreen')) as ComponentType<ScreenProps<AudioPlayerConfig>>;
+const About = lazy(() => import('../screens/About')) as ComponentType<ScreenProps<AboutConfig>>;
 
 function screenFor(config: ActivityConfig): ReactElement {
   switch (config.kind) {
     case 'dashboard':
-      return <Dashboard config={config} />;
+      return <Dashboard config={config} Frame={ScreenFrame} />;
     case 'audioPlayer':
       return (
         <Suspense fallback={null}>
-          <PlayerScreen config={config} />
+          <PlayerScreen config={config} Frame={ScreenFrame} />
         </Suspense>
       );
     case 'about':
       return (
         <Suspense fallback={null}>
-          <About config={config} />
+          <About config={config} Frame={ScreenFrame} />
         </Suspense>
       );
   }

@@ -14,7 +14,7 @@ function deps(overrides: Partial<StartDeps>, log: string[]): StartDeps {
     setUpAds: async () => void log.push('ads'),
     prefs: { getBool: async () => undefined, setBool: async () => {} },
     analytics: { userId: async (args) => void log.push(`userId ${args.userId}`) },
-    coordinator: new NavigationCoordinator({ requestAll: async () => false }),
+    coordinator: new NavigationCoordinator({ requestAll: async () => ({ anyDenied: false }) }),
     report: async (e) => void log.push(`report ${(e as Error).message}`),
     ...overrides,
   };

@@ -1,6 +1,6 @@
 import type { AboutConfig } from '../kernel/config/types';
 import { useAppConfig } from '../kernel/config/appConfigContext';
-import { ScreenFrame } from '../root/frame/ScreenFrame';
+import type { ScreenProps } from '../kernel/shell/screenProps';
 import { cssColor } from '../kernel/theme/color';
 import { styleOfSize } from '../kernel/theme/textStyles';
 import { textStyleCss } from '../kernel/theme/textStyleCss';
@@ -8,13 +8,13 @@ import { reportError } from '../kernel/crash/crashReporting';
 import { openDeveloperPage } from './developerPage';
 import './about.css';
 
-export default function About({ config }: { config: AboutConfig }) {
+export default function About({ config, Frame }: ScreenProps<AboutConfig>) {
   const app = useAppConfig();
   // The page's text styles take the page's foreground colour.
   const foreground = app.theme.colors.onBackground;
   const style = (size: number) => textStyleCss({ ...styleOfSize(app.theme.textStyles, size), color: foreground });
   return (
-    <ScreenFrame config={config}>
+    <Frame config={config}>
       <div className="about">
         <div className="about-version" style={style(10)}>
           {`VERSION ${app.builderVersion} / ${app.versionName}`}
@@ -40,6 +40,6 @@ export default function About({ config }: { config: AboutConfig }) {
         </div>
         <div className="about-flex" />
       </div>
-    </ScreenFrame>
+    </Frame>
   );
 }

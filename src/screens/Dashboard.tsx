@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import type { DashboardConfig } from '../kernel/config/types';
 import { useAppConfig } from '../kernel/config/appConfigContext';
-import { ScreenFrame } from '../root/frame/ScreenFrame';
+import type { ScreenProps } from '../kernel/shell/screenProps';
 import { drawerControl } from '../kernel/navigation/drawerControl';
 import { useNavigation } from '../kernel/navigation/useNavigation';
 import { takeFirstPaintTap } from './firstPaintTaps';
@@ -9,7 +9,7 @@ import { TileGrid } from './Tile';
 import { dashboardTiles } from './dashboardTiles';
 import tilePictures from 'virtual:tile-pictures';
 
-export function Dashboard({ config }: { config: DashboardConfig }) {
+export function Dashboard({ config, Frame }: ScreenProps<DashboardConfig>) {
   const app = useAppConfig();
   const nav = useNavigation();
   const tiles = dashboardTiles(config, app);
@@ -21,8 +21,8 @@ export function Dashboard({ config }: { config: DashboardConfig }) {
     if (tile) void nav.openScreen(tile.target);
   }, [tiles, nav]);
   return (
-    <ScreenFrame config={config}>
+    <Frame config={config}>
       <TileGrid tiles={tiles} columns={config.columns} pictures={tilePictures} onOpen={(tile) => void nav.openScreen(tile.target)} />
-    </ScreenFrame>
+    </Frame>
   );
 }

@@ -1,5 +1,5 @@
 import type { TempDir } from '../../src/platform/tempDir';
-import type { PlaybackHost, TrackEntry } from '../../src/artwork/artwork';
+import type { ArtworkHost, TrackEntry } from '../../src/artwork/artwork';
 
 /** An in-memory temporary directory whose writes the test completes or fails by hand. */
 export function fakeTempDir(root = '/data/user/0/app/cache') {
@@ -37,13 +37,14 @@ export function fakeTempDir(root = '/data/user/0/app/cache') {
   };
 }
 
+/** A playback client whose current entry the test sets; it keeps the artwork URIs it is handed. */
 export function fakePlayback(entry: TrackEntry | null) {
-  const actions: [string, unknown][] = [];
-  const host: PlaybackHost & { entry: TrackEntry | null } = {
+  const shown: string[] = [];
+  const host: ArtworkHost & { entry: TrackEntry | null } = {
     entry,
-    customAction: (name, argument) => void actions.push([name, argument]),
+    showArtwork: (uri) => void shown.push(uri),
   };
-  return { host, actions };
+  return { host, shown };
 }
 
 export const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -3,7 +3,7 @@ import { lazy } from '../../lib/lazy';
 import { textStyle } from '../theme/textStyles';
 import { buildAppTheme, buildScreenTheme, tileShape, type ColorConfig, type Theme } from '../theme/themes';
 import { black, white } from '../theme/color';
-import { materialIcon } from '../theme/icons';
+import { materialIcon, type IconGlyph } from '../theme/icons';
 import {
   AudioSourceType,
   type AboutConfig,
@@ -14,7 +14,6 @@ import {
   type DashboardConfig,
   type DashboardTile,
   type DrawerConfig,
-  type IconGlyph,
 } from './types';
 import { players, type PlayerContent } from './players';
 

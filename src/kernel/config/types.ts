@@ -1,12 +1,6 @@
-import type { Theme } from '../theme/themes';
+import type { IconGlyph } from '../theme/icons';
+import type { Theme, TileShape } from '../theme/themes';
 import type { TextStyle } from '../theme/textStyles';
-
-/** An icon of the app's icon fonts: a code point and its family. */
-export interface IconGlyph {
-  readonly codePoint: number;
-  readonly fontFamily: 'FontAwesome5_Solid' | 'MaterialIcons';
-  readonly matchTextDirection: false;
-}
 
 export interface ActionItem {
   /** App-bar button form. */
@@ -97,12 +91,6 @@ export interface AboutConfig extends ActivityConfigBase {
 
 export type ActivityConfig = DashboardConfig | AudioPlayerConfig | AboutConfig;
 
-export interface TileShape {
-  readonly cornerRadius: number;
-  readonly borderWidth: number;
-  readonly borderColor: number;
-}
-
 export interface DashboardTile {
   readonly target: ActivityConfig;
   /** Column span: 1, or 2 for a tile across the whole row. */
@@ -153,6 +141,10 @@ export interface ReportingConfig {
   readonly flag: boolean;
 }
 
+/**
+ * The store prompt's record. It stops here: the configured record has its switch off, and this
+ * build has no store prompt that could read it.
+ */
 export interface StoreConfig {
   readonly enabled: boolean;
   readonly counts: readonly [number, number];

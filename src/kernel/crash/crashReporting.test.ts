@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Breadcrumb } from '@sentry/browser';
 import { appConfig } from '../config/content';
-import { configureCrashScope, initCrashReporting, releaseName, reportError, scopeTags, withActivity } from './crashReporting';
+import { releaseName, scopeTags, withActivity } from './crashClient';
+import { configureCrashScope, initCrashReporting, reportError } from './crashReporting';
 
 describe('crash reporting set-up', () => {
   it('names the release with two "+" and one "@", the version code in decimal', () => {

@@ -1,33 +1,5 @@
-import type { Breadcrumb } from '@sentry/browser';
 import type { AppConfig } from '../config/types';
-
-/** "<application id>+<version name>+<version code>@<builder version>". */
-export function releaseName(config: AppConfig): string {
-  return `${config.applicationId}+${config.versionName}+${config.versionCode.toString(10)}@${config.builderVersion}`;
-}
-
-/** A text hint names the screen the breadcrumb was recorded on; no breadcrumb is ever dropped. */
-export function withActivity(breadcrumb: Breadcrumb, hint: unknown): Breadcrumb {
-  if (typeof hint !== 'string') return breadcrumb;
-  if (!breadcrumb.data) return { ...breadcrumb, data: { activity: hint } };
-  breadcrumb.data.activity = hint;
-  return breadcrumb;
-}
-
-export function scopeTags(config: AppConfig): readonly (readonly [string, string])[] {
-  return [
-    ['builderVersion', config.builderVersion],
-    ['appId', config.applicationId],
-    ['appVersion', config.versionName],
-    ['versionCode', config.versionCode.toString(10)],
-  ];
-}
-
-/** What the crash-reporting client does for the app once its code has loaded. */
-export interface CrashClient {
-  capture(error: unknown): void;
-  configureScope(config: AppConfig): void;
-}
+import type { CrashClient } from './crashClient';
 
 let client: CrashClient | undefined;
 const waiting: ((client: CrashClient) => void)[] = [];

@@ -13,7 +13,7 @@ import {
   makeFetchTransport,
 } from '@sentry/browser';
 import type { AppConfig } from '../config/types';
-import { releaseName, scopeTags, withActivity, type CrashClient } from './crashReporting';
+import { releaseName, scopeTags, withActivity, type CrashClient } from './crashClient';
 
 const offlineTransport = makeBrowserOfflineTransport(makeFetchTransport);
 

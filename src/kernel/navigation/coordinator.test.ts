@@ -18,7 +18,7 @@ function recorder(log: string[], name: string, takeOver = false): NavigationList
   return l;
 }
 
-const coordinator = (denied = false) => new NavigationCoordinator({ requestAll: async () => denied });
+const coordinator = (denied = false) => new NavigationCoordinator({ requestAll: async () => ({ anyDenied: denied }) });
 
 describe('navigation coordinator', () => {
   it('asks every listener in order, notifies them in order, then runs the continuation', async () => {

@@ -47,7 +47,9 @@ export class NavigationCoordinator {
       continuation();
     };
     try {
-      if (await this.perms.requestAll(target.permissions)) {
+      const { anyDenied } = await this.perms.requestAll(target.permissions);
+      if (anyDenied) {
+        // A screen refused some permission opens at once, with no listener asked.
         go();
         return;
       }

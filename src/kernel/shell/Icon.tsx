@@ -1,5 +1,4 @@
-import type { IconGlyph } from '../config/types';
-import { materialLigature } from '../theme/icons';
+import { materialLigature, type IconGlyph } from '../theme/icons';
 
 /**
  * Draws a configured glyph: Font Awesome by code point, material icons by ligature. The

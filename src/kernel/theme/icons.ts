@@ -1,4 +1,9 @@
-import type { IconGlyph } from '../config/types';
+/** An icon of the app's icon fonts: a code point and its family. */
+export interface IconGlyph {
+  readonly codePoint: number;
+  readonly fontFamily: 'FontAwesome5_Solid' | 'MaterialIcons';
+  readonly matchTextDirection: false;
+}
 
 /**
  * The configuration names material icons by the code points of its own icon font;

@@ -1,6 +1,5 @@
 import { white } from './color';
 import { recolor, textStyleTable, type TextStyles } from './textStyles';
-import type { TileShape } from '../config/types';
 
 export type Brightness = 'light' | 'dark';
 
@@ -31,6 +30,12 @@ export type ThemeColors = Omit<ColorConfig, 'brightness'> & {
   /** onSurface at 12 % opacity. */
   readonly divider: { readonly color: number; readonly opacity: number };
 };
+
+export interface TileShape {
+  readonly cornerRadius: number;
+  readonly borderWidth: number;
+  readonly borderColor: number;
+}
 
 export interface Theme {
   readonly brightness: Brightness;

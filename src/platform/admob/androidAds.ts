@@ -7,7 +7,7 @@ import {
   type AdMobError,
 } from '@capacitor-community/admob';
 import { lazy } from '../../lib/lazy';
-import type { AdEventArgs, AdEventKind, AdPlugin, AdRequest, AdSize, BannerView, InterstitialAd } from './adPlugin';
+import type { AdEventArgs, AdEventKind, AdPlugin, AdRequest, AdSize, BannerView, InterstitialAd } from './types';
 
 /**
  * AdMob through its Capacitor plug-in. The native SDK keeps one banner and one interstitial at a

@@ -1,4 +1,4 @@
-import type { AdPlugin } from './adPlugin';
+import type { AdPlugin } from './types';
 
 /**
  * An ad plug-in whose code loads on its first use, after start-up: what is asked of it before

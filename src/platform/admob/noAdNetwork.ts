@@ -1,4 +1,4 @@
-import type { AdPlugin, AdRequest, AdSize, BannerView, InterstitialAd } from './adPlugin';
+import type { AdPlugin, AdRequest, AdSize, BannerView, InterstitialAd } from './types';
 
 /** What a plain browser answers every ad request with: there is no ad network on the web. */
 const noNetwork = { code: 0, message: 'No ad network in a browser.' };

@@ -1,5 +1,5 @@
 import { settings } from '../settings';
-import type { AdPlugin, AdRequest, AdSize, BannerView, InterstitialAd } from './adPlugin';
+import type { AdPlugin, AdRequest, AdSize, BannerView, InterstitialAd } from './types';
 
 /**
  * Test ads of our own for the phone preview: drawn in the page, labelled as test ads,

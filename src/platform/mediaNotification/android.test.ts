@@ -47,7 +47,7 @@ describe('Android media notification', () => {
     const first: MediaSessionCommand[] = [];
     const second: MediaSessionCommand[] = [];
     const one = h.make();
-    one.start({ color: 0xff3250b9, onCommand: (c) => first.push(c) });
+    one.start({ onCommand: (c) => first.push(c) });
     await settle();
     expect([...h.native.handlers.keys()]).toEqual(notificationActions);
     h.native.press('pause');
@@ -55,7 +55,7 @@ describe('Android media notification', () => {
     h.native.press('seekto');
     one.clear();
     h.native.press('play');
-    h.make().start({ color: 0, onCommand: (c) => second.push(c) });
+    h.make().start({ onCommand: (c) => second.push(c) });
     h.native.press('nexttrack');
     h.native.press('stop');
     expect(first).toEqual([{ action: 'pause' }, { action: 'seekto', position: 12500 }]);
@@ -108,7 +108,7 @@ describe('Android media notification', () => {
   it('reports a plugin that refuses, without an unhandled rejection', async () => {
     const h = harness({ failing: true });
     const n = h.make();
-    n.start({ color: 0, onCommand: () => undefined });
+    n.start({ onCommand: () => undefined });
     n.setNowPlaying({ title: 'T' });
     n.setPosition({ playing: true, position: 0, speed: 1 });
     n.clear();

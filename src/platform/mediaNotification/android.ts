@@ -30,7 +30,6 @@ let handlersSet: Promise<void> | undefined;
  * The media notification through @capgo/capacitor-media-session: the plugin runs a foreground
  * media-playback service with a media-style notification while the state is playing or paused,
  * and stops it on "none". What the plugin cannot do, and how the app lives with it:
- * - it has no notification colour, so the service's colour is not passed on;
  * - it orders the buttons itself (previous, play or pause, next, stop) and shows its own icons;
  * - it decodes a data:…;base64, artwork or fetches an http(s) one natively, where the WebView's own
  *   https://localhost does not exist, and reads no blob: or file: URL; so the page loads the picture

@@ -22,8 +22,8 @@ export interface MediaPosition {
 
 /** The media notification: lock screen, media keys and the system's media hub. */
 export interface MediaNotification {
-  /** Shows the notification and routes its actions; `color` is the Android notification colour (ARGB). */
-  start(options: { readonly color: number; readonly onCommand: (command: MediaSessionCommand) => void }): void;
+  /** Shows the notification and routes its actions. */
+  start(options: { readonly onCommand: (command: MediaSessionCommand) => void }): void;
   setNowPlaying(item: NowPlaying | null): void;
   setPosition(position: MediaPosition): void;
   /** Removes the notification and its handlers. */

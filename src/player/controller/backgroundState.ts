@@ -1,5 +1,6 @@
 import { filter, type Observable, type Subscription } from 'rxjs';
 import { StateMachine } from '../../lib/stateMachine';
+import { isNetworkTrack } from '../../kernel/config/trackIds';
 import type { MediaEntry } from '../mediaEntry';
 import type { PlaybackState } from '../playbackState';
 
@@ -8,9 +9,6 @@ export type BackgroundState =
   | { readonly kind: 'loading'; readonly entryId: string }
   | { readonly kind: 'image'; readonly entryId: string; readonly bytes: Uint8Array }
   | { readonly kind: 'none'; readonly entryId?: string };
-
-/** Entries whose ids start so are network tracks, whose artwork is not read. */
-export const noArtworkPrefixes = ['http://', 'https://'] as const;
 
 /**
  * The artwork step for the current entry: its picture's bytes, if it has one, after
@@ -39,7 +37,8 @@ export class BackgroundStateMachine extends StateMachine<BackgroundState> {
 
   serviceStarted(): void {
     const entry = this.#sources.currentEntry();
-    if (entry && noArtworkPrefixes.some((prefix) => entry.id.startsWith(prefix))) {
+    // A network track's artwork is not read.
+    if (entry && isNetworkTrack(entry.id)) {
       this.emit({ kind: 'none', entryId: entry.id });
       return;
     }

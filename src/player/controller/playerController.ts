@@ -1,28 +1,30 @@
 import { filter, firstValueFrom, type Observable, type Subscription } from 'rxjs';
 import type { AudioPlayerConfig } from '../../kernel/config/types';
 import { isKept } from '../engine/cachingSource';
-import type { AudioServiceClient } from '../service/playbackClient';
+import type { PlaybackClient } from '../service/playbackClient';
 import type { MediaEntry } from '../mediaEntry';
-import { CustomAction } from '../service/playbackService';
+import { CustomAction } from '../service/protocol';
 import { prepareEntries, type NetworkTrackCheck } from '../trackPreparation';
 import { BackgroundStateMachine, noArtwork, type BackgroundState, type LoadArtwork } from './backgroundState';
 import { notificationColor, ServiceStarter } from './serviceStarter';
 import { TrackLoader, type TrackLoadState } from './trackLoader';
 
-/** What the controller uses of the audio service client. */
-export type PlayerService = Pick<AudioServiceClient, 'start' | 'stop' | 'customAction' | 'playbackState' | 'entry' | 'running' | 'serviceNumber'>;
+/** What the controller uses of the playback service's client. */
+export type PlayerService = Pick<
+  PlaybackClient,
+  'start' | 'stop' | 'play' | 'pause' | 'customAction' | 'playbackState' | 'state' | 'entry' | 'running' | 'serviceNumber'
+>;
 
 export interface PlayerController {
   readonly trackLoad: Observable<TrackLoadState>;
   readonly background: Observable<BackgroundState>;
   /** Starts a load; failures end in the failed state. */
   loadTracks(): Promise<void>;
-  /** Whether this controller's tracks are loading or its service is starting, and nothing is published yet. */
-  readonly startUnderWay: boolean;
-  /** Once the load under way has settled: whether it sent this controller's service its start. */
-  startSent(): Promise<boolean>;
-  /** Once the last start of this controller has settled: whether the service it started is the one running. */
-  ownsRunningService(): Promise<boolean>;
+  /**
+   * The play/pause button's press: pauses what plays, and otherwise plays this screen's service,
+   * restarting it first when none runs. Rejects when the play fails; a failed pause changes nothing.
+   */
+  playPause(): Promise<void>;
   dispose(): void;
 }
 
@@ -31,7 +33,16 @@ export interface ControllerDeps {
   readonly loadArtwork?: LoadArtwork;
   readonly canPlayNetworkTrack?: NetworkTrackCheck;
   readonly logError?: (text: string) => void;
+  readonly delay?: (ms: number) => Promise<void>;
 }
+
+/**
+ * How long a service restarted by a press runs before the press plays it. A player opened
+ * meanwhile has by then stopped it and started its own, which the press then leaves paused.
+ */
+export const restartDelay = 500;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** A network track is playable while online, or offline when the engine keeps a copy. */
 export const onlineOrKept: NetworkTrackCheck = async (url) => navigator.onLine || isKept(url);
@@ -68,21 +79,37 @@ export function createPlayerController(config: AudioPlayerConfig, deps: Controll
       service.customAction(CustomAction.setBackgroundImageToNull).catch(() => undefined);
     }),
   ];
+  // This controller's tracks are loading or its service is starting, and nothing is published yet.
+  const startUnderWay = () => loader.state.kind === 'loading' || starter.state === 'starting';
+  // Once the load under way has settled: whether it sent this controller's service its start.
+  const startSent = async () => {
+    const load = await firstValueFrom(loader.states.pipe(filter((state) => state.kind !== 'loading')));
+    // A loaded list has started the service already: the start is sent as the load settles.
+    return load.kind === 'loaded' && starter.state !== 'notStarted';
+  };
+  // Once the last start of this controller has settled: whether the service it started is the one running.
+  const ownsRunningService = async () => {
+    const number = await ownService;
+    return number !== null && service.running && service.serviceNumber === number;
+  };
   return {
     trackLoad: loader.states,
     background: background.states,
     loadTracks: () => loader.loadTracks(),
-    get startUnderWay() {
-      return loader.state.kind === 'loading' || starter.state === 'starting';
-    },
-    async startSent() {
-      const load = await firstValueFrom(loader.states.pipe(filter((state) => state.kind !== 'loading')));
-      // A loaded list has started the service already: the start is sent as the load settles.
-      return load.kind === 'loaded' && starter.state !== 'notStarted';
-    },
-    async ownsRunningService() {
-      const number = await ownService;
-      return number !== null && service.running && service.serviceNumber === number;
+    async playPause() {
+      const { playing, processingState } = service.state;
+      if (playing) return service.pause().catch(() => undefined);
+      if (processingState !== 'none') return service.play();
+      if (startUnderWay()) {
+        // This screen's tracks are loading or its service is starting: the press plays it once its start is sent.
+        if (await startSent()) await service.play();
+        return;
+      }
+      // No service: the press restarts this screen's own. It plays only into the service it restarted,
+      // so a player opened meanwhile starts paused; with no service at all the restart failed, and the play tells so.
+      await loader.loadTracks();
+      await (deps.delay ?? wait)(restartDelay);
+      if ((await ownsRunningService()) || !service.running) await service.play();
     },
     dispose() {
       for (const s of subscriptions) s.unsubscribe();

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AudioSourceType, type AudioPlayerConfig } from '../../kernel/config/types';
-import { AudioServiceClient } from '../service/playbackClient';
+import { PlaybackClient } from '../service/playbackClient';
 import { runServiceHost } from '../service/serviceHost';
 import { FakeEngine } from '../engine/fakeEngine';
 import { PlaybackService } from '../service/playbackService';
@@ -14,8 +14,8 @@ interface HostParts {
   readonly configureForMusic?: () => Promise<void>;
 }
 
-function client({ createEngine = () => new FakeEngine(), configureForMusic = async () => undefined }: HostParts = {}): AudioServiceClient {
-  return new AudioServiceClient(() => {
+function client({ createEngine = () => new FakeEngine(), configureForMusic = async () => undefined }: HostParts = {}): PlaybackClient {
+  return new PlaybackClient(() => {
     const channel = new MessageChannel();
     runServiceHost(channel.port2, {
       createEngine,
@@ -29,30 +29,62 @@ function client({ createEngine = () => new FakeEngine(), configureForMusic = asy
   });
 }
 
-describe('which controller owns the running service', () => {
-  it('the one whose start launched it, until another screen stops it and starts its own', async () => {
+describe('a press of play with no service running', () => {
+  it("restarts this screen's own service and plays it", async () => {
     const service = client();
-    const first = createPlayerController(configOf('a.mp3'), { service });
-    expect(await first.ownsRunningService()).toBe(false);
-    await first.loadTracks();
-    expect(await first.ownsRunningService()).toBe(true);
-
-    // The queue plays out; a press of play restarts it, and meanwhile another player opens.
+    const player = createPlayerController(configOf('a.mp3'), { service, delay: async () => undefined });
+    await player.loadTracks();
+    // The queue plays out; a press of play restarts it.
     await service.stop();
-    expect(await first.ownsRunningService()).toBe(false);
-    const restart = first.loadTracks();
+    expect(service.running).toBe(false);
+    await player.playPause();
+    expect(service.entry?.id).toBe('asset:///a.mp3');
+    expect(service.state.playing).toBe(true);
+    await service.stop();
+    player.dispose();
+  });
+
+  it('leaves paused the service of a player opened while it restarts', async () => {
+    const service = client();
+    let restarted = () => undefined as void;
+    const waited = new Promise<void>((resolve) => (restarted = resolve));
+    const first = createPlayerController(configOf('a.mp3'), { service, delay: () => waited });
+    await first.loadTracks();
+    await service.stop();
+    const pressed = first.playPause();
+    await vi.waitFor(() => expect(service.entry?.id).toBe('asset:///a.mp3'));
+    // Meanwhile another player opens: it stops that service and starts its own.
     const second = createPlayerController(configOf('b.mp3'), { service });
-    await restart;
     await service.stop();
     await second.loadTracks();
-
-    expect(await first.ownsRunningService()).toBe(false);
-    expect(await second.ownsRunningService()).toBe(true);
+    await vi.waitFor(() => expect(service.entry?.id).toBe('asset:///b.mp3'));
+    const asked = vi.spyOn(PlaybackService.prototype, 'play');
+    restarted();
+    await pressed;
+    expect(asked).not.toHaveBeenCalled();
     expect(service.entry?.id).toBe('asset:///b.mp3');
+    await service.stop();
     first.dispose();
     second.dispose();
+    asked.mockRestore();
+  });
+
+  it('fails when the restart leaves no service running', async () => {
+    const service = client({ createEngine: () => new BrokenEngine() });
+    const player = createPlayerController(configOf('a.mp3'), { service, delay: async () => undefined });
+    await player.loadTracks();
+    await vi.waitFor(() => expect(service.running).toBe(false));
+    await expect(player.playPause()).rejects.toThrow();
+    player.dispose();
   });
 });
+
+/** An engine that cannot build any source: each service it plays for ends as it starts. */
+class BrokenEngine extends FakeEngine {
+  override async setSource(): Promise<void> {
+    throw new Error('no source');
+  }
+}
 
 /** Like the element engine: nothing plays before a source is set, and this one's first track never loads (a stalled stream). */
 class StalledEngine extends FakeEngine {
@@ -73,9 +105,8 @@ describe("a play pressed while the screen's tracks load and its service starts",
     const service = client({ createEngine: () => new StalledEngine(), configureForMusic: () => session });
     const controller = createPlayerController(configOf('a.mp3'), { service });
     const asked = vi.spyOn(PlaybackService.prototype, 'play');
-    // The press as the screen sends it before anything is published: it waits for this opening's start.
-    expect(controller.startUnderWay).toBe(true);
-    const pressed = controller.startSent().then((sent) => (sent ? service.play() : undefined));
+    // The press before anything is published: it waits for this opening's start.
+    const pressed = controller.playPause();
     void controller.loadTracks();
     await vi.waitFor(() => expect(asked).toHaveBeenCalled());
     // Nothing published yet: the screen cannot tell this from no service at all but for the controller.
@@ -92,10 +123,13 @@ describe("a play pressed while the screen's tracks load and its service starts",
     const service = client();
     const noTracks = { playlist: { tracks: [] }, options: {} } as unknown as AudioPlayerConfig;
     const controller = createPlayerController(noTracks, { service });
-    const pressed = controller.startSent();
+    const asked = vi.spyOn(PlaybackService.prototype, 'play');
+    const pressed = controller.playPause();
     await controller.loadTracks();
-    expect(await pressed).toBe(false);
+    await pressed;
+    expect(asked).not.toHaveBeenCalled();
     expect(service.running).toBe(false);
+    asked.mockRestore();
     controller.dispose();
   });
 });

@@ -1,6 +1,7 @@
-const assetScheme = 'asset:///';
+import { assetPathOf } from '../../kernel/config/trackIds';
 
 /** A URL the page can fetch: shipped assets resolve against the app's own base, others stay as they are. */
 export function playableUrl(id: string, base: string = document.baseURI): string {
-  return id.startsWith(assetScheme) ? new URL(id.slice(assetScheme.length), base).href : id;
+  const path = assetPathOf(id);
+  return path === null ? id : new URL(path, base).href;
 }

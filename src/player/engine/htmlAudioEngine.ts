@@ -1,17 +1,9 @@
 import { BehaviorSubject, Subject, distinctUntilChanged } from 'rxjs';
 import type { AudioEngine, EngineProcessingState, LoopMode, PlaybackEvent, ChildSource } from './audioEngine';
+import { shuffle } from '../../lib/shuffle';
 import { attachSource, clearElement, type Detach } from './sourceAttachment';
 
 const ms = (seconds: number): number => (Number.isFinite(seconds) ? Math.round(seconds * 1000) : 0);
-
-function shuffledOrder(count: number, random: () => number): number[] {
-  const order = Array.from({ length: count }, (_, i) => i);
-  for (let i = count - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [order[i], order[j]] = [order[j], order[i]];
-  }
-  return order;
-}
 
 /**
  * A thin engine over one HTMLAudioElement. The children of the concatenated source
@@ -108,7 +100,7 @@ export class HtmlAudioEngine implements AudioEngine {
 
   async setSource(children: readonly ChildSource[]): Promise<void> {
     this.#children = [...children];
-    this.#shuffleOrder = shuffledOrder(children.length, this.#random);
+    this.#shuffleOrder = shuffle(Array.from(children, (_, i) => i), this.#random);
     if (children.length === 0) {
       this.#unload();
       this.#index.next(null);

@@ -4,23 +4,15 @@ import { mediaNotification } from '../../platform/mediaNotification';
 import { isNative } from '../../platform/runtime';
 import { fileUriDisplay, type FileUriDisplay } from '../../platform/tempDir';
 import { HtmlAudioEngine } from '../engine/htmlAudioEngine';
-import { AudioServiceClient } from './playbackClient';
+import { PlaybackClient } from './playbackClient';
 import { runServiceHost } from './serviceHost';
 
 /**
  * The engine's element, kept in the document (hidden) so that the page's own tools
  * (and tests) can find what plays; the engine removes it when released.
  */
-let current: HTMLAudioElement | null = null;
-
-/** The element of the running engine, for the page's own listeners (the sonogram). */
-export function currentAudioElement(): HTMLAudioElement | null {
-  return current?.isConnected ? current : null;
-}
-
 function pageAudioElement(): HTMLAudioElement {
   const element = document.createElement('audio');
-  current = element;
   element.className = 'playback-engine';
   element.hidden = true;
   document.body.append(element);
@@ -60,5 +52,5 @@ function launchHost(): MessagePort {
   return channel.port1;
 }
 
-/** The process-wide audio service client: one service runs at a time, whichever screen started it. */
-export const audioService = lazy(() => new AudioServiceClient(launchHost));
+/** The process-wide client of the playback service: one service runs at a time, whichever screen started it. */
+export const playbackClient = lazy(() => new PlaybackClient(launchHost));

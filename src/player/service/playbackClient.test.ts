@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { firstValueFrom, filter } from 'rxjs';
 import { FakeEngine } from '../engine/fakeEngine';
 import type { MediaNotification, MediaSessionCommand } from '../../platform/mediaNotification';
-import { AudioServiceClient } from './playbackClient';
+import { PlaybackClient } from './playbackClient';
 import { runServiceHost } from './serviceHost';
 
 function setup({ failEngine = false } = {}) {
@@ -11,14 +11,14 @@ function setup({ failEngine = false } = {}) {
   let onCommand: (c: MediaSessionCommand) => void = () => undefined;
   const notification: MediaNotification = {
     start: (o) => {
-      shown.push(`start ${o.color.toString(16)}`);
+      shown.push('start');
       onCommand = o.onCommand;
     },
     setNowPlaying: (item) => shown.push(`now ${item?.title}`),
     setPosition: () => undefined,
     clear: () => shown.push('clear'),
   };
-  const client = new AudioServiceClient(() => {
+  const client = new PlaybackClient(() => {
     const channel = new MessageChannel();
     runServiceHost(channel.port2, {
       createEngine: () => {
@@ -53,7 +53,7 @@ describe('audio service across its message boundary', () => {
     expect(await s.start()).toBe(false);
     expect(s.client.entry?.id).toBe('asset:///a.mp3');
     expect(s.client.entries).toEqual(s.data);
-    expect(s.shown).toContain('start ff2196f3');
+    expect(s.shown).toContain('start');
     await s.client.play();
     expect(s.client.state.playing).toBe(true);
     await s.client.customAction('seekToTrack', 1);

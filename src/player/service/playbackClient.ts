@@ -1,8 +1,7 @@
 import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 import type { MediaEntry } from '../mediaEntry';
 import { noServiceState, type PlaybackState, type RepeatMode } from '../playbackState';
-import type { StartParams } from './playbackService';
-import type { CommandMessage, CommandName, HostMessage, ServiceCommands } from './protocol';
+import type { CommandMessage, CommandName, HostMessage, ServiceCommands, StartParams } from './protocol';
 
 export interface StartOptions {
   readonly params: StartParams;
@@ -23,10 +22,10 @@ interface Pending {
 }
 
 /**
- * The app's side of the background-audio framework: commands go to the one running
+ * The app's side of the playback service: commands go to the one running
  * service as messages, and what it publishes comes back as observables.
  */
-export class AudioServiceClient {
+export class PlaybackClient {
   readonly #launch: HostLauncher;
   readonly #state = new BehaviorSubject<PlaybackState>(noServiceState);
   readonly #entry = new BehaviorSubject<MediaEntry | null>(null);

@@ -3,21 +3,14 @@ import type { AudioEngine, EngineProcessingState, ChildSource, LoopMode } from '
 import { kindByExtension } from '../engine/audioEngine';
 import type { MediaEntry } from '../mediaEntry';
 import type { MediaControl, PlaybackState, ProcessingState, RepeatMode, ShuffleMode } from '../playbackState';
+import { shuffle } from '../../lib/shuffle';
 import { durationText } from '../durationText';
 import { PhraseLoop } from '../phraseLoop';
 import type { AudioSession } from '../../platform/audioSession';
+import { CustomAction, skipEventPrefix, type StartParams } from './protocol';
+import { isNetworkTrack } from '../../kernel/config/trackIds';
 
-/** Custom actions between the player controller and the service. */
-export const CustomAction = {
-  seekToTrack: 'seekToTrack',
-  loadBackgroundImage: 'loadBackgroundImage',
-  setBackgroundImageToNull: 'setBackgroundImageToNull',
-  shuffle: 'shuffle',
-} as const;
-
-export const skipEventPrefix = 'skip to ';
-
-/** What the background-audio framework does for the service: carry its publications and end it. */
+/** What the service host does for the service: carry its publications and end it. */
 export interface ServiceHost {
   publishState(state: PlaybackState): void;
   publishCurrentEntry(entry: MediaEntry): void;
@@ -25,10 +18,6 @@ export interface ServiceHost {
   sendCustomEvent(event: string): void;
   /** Ends the service; the media notification goes away. */
   shutdown(): void;
-}
-
-export interface StartParams {
-  readonly data: readonly MediaEntry[];
 }
 
 export interface ServiceOptions {
@@ -44,7 +33,7 @@ export interface ServiceOptions {
 }
 
 const control = (icon: string, label: string, action: MediaControl['action']): MediaControl => ({ icon, label, action });
-export const controls = {
+const controls = {
   previous: control('skip_previous', 'Previous', 'skipToPrevious'),
   play: control('play_arrow', 'Play', 'play'),
   pause: control('pause', 'Pause', 'pause'),
@@ -77,14 +66,14 @@ export function publishedProcessingState(state: EngineProcessingState): Processi
  */
 export function sourceFor(id: string, android: boolean): ChildSource {
   const kind = kindByExtension(id);
-  if (android && kind === 'progressive' && !id.startsWith('asset')) return { kind: 'caching', url: id };
+  if (android && kind === 'progressive' && isNetworkTrack(id)) return { kind: 'caching', url: id };
   return { kind, url: id };
 }
 
 type Override = 'skippingToNext' | 'skippingToPrevious' | null;
 
 /**
- * The background audio task: owns the engine, keeps one screen's queue and publishes
+ * The playback service: it goes on while the app is in the background, owns the engine, keeps one screen's queue and publishes
  * the playback state, the current entry and the queue.
  */
 export class PlaybackService {
@@ -354,12 +343,7 @@ export class PlaybackService {
     const c = this.#engine.currentIndex;
     if (c === null) return;
     const current = this.#queue[c];
-    const taken = this.#queue.filter((_, i) => i !== c);
-    for (let i = taken.length - 1; i > 0; i--) {
-      const j = Math.floor(this.#random() * (i + 1));
-      [taken[i], taken[j]] = [taken[j], taken[i]];
-    }
-    this.#queue = [current, ...taken];
+    this.#queue = [current, ...shuffle(this.#queue.filter((_, i) => i !== c), this.#random)];
     this.#positionsAfterShuffle = this.#queue.map((entry) => this.#unshuffledPositionOf(entry));
     await this.#engine.move(c, 0);
     this.#host.publishQueue(this.#queue);

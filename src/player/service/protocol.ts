@@ -1,6 +1,20 @@
 import type { MediaEntry } from '../mediaEntry';
-import type { StartParams } from './playbackService';
 import type { PlaybackState, RepeatMode, ShuffleMode } from '../playbackState';
+
+/** Custom actions between the player controller and the service. */
+export const CustomAction = {
+  seekToTrack: 'seekToTrack',
+  loadBackgroundImage: 'loadBackgroundImage',
+  setBackgroundImageToNull: 'setBackgroundImageToNull',
+  shuffle: 'shuffle',
+} as const;
+
+/** The custom event the service sends on a skip, followed by the index skipped to. */
+export const skipEventPrefix = 'skip to ';
+
+export interface StartParams {
+  readonly data: readonly MediaEntry[];
+}
 
 export interface HostStartOptions {
   readonly params: StartParams;
@@ -12,7 +26,7 @@ export interface HostStartOptions {
 /**
  * Every command the host runs, with the arguments it carries across the port.
  * To add one: name it here, then the compiler asks for its handler in the host's
- * table (serviceHost.ts) and checks the client's sender (audioServiceClient.ts).
+ * table (serviceHost.ts) and checks the client's sender (playbackClient.ts).
  */
 export interface ServiceCommands {
   start: [options: HostStartOptions];

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { filter, firstValueFrom } from 'rxjs';
 import { FakeEngine } from '../engine/fakeEngine';
 import type { MediaNotification, NowPlaying } from '../../platform/mediaNotification';
-import { AudioServiceClient } from './playbackClient';
+import { PlaybackClient } from './playbackClient';
 import { runServiceHost } from './serviceHost';
 
 describe('service host artwork in the media notification', () => {
@@ -17,7 +17,7 @@ describe('service host artwork in the media notification', () => {
       setPosition: () => undefined,
       clear: () => undefined,
     };
-    const client = new AudioServiceClient(() => {
+    const client = new PlaybackClient(() => {
       const channel = new MessageChannel();
       runServiceHost(channel.port2, {
         createEngine: () => {

@@ -18,7 +18,7 @@ export interface HostDeps {
 }
 
 /**
- * The background side of the audio framework: it owns one playback service and
+ * The service's side of the port: it owns one playback service and
  * talks to the app only through `port`, by structured-clone messages. It also keeps
  * the media notification in step with what the service publishes.
  */
@@ -98,7 +98,9 @@ export function runServiceHost(port: MessagePort, deps: HostDeps): void {
         shutdown,
       },
     });
-    deps.notification.start({ color: options.androidNotificationColor, onCommand: onNotification });
+    // The start's Android notification colour stops here: the media-session plugin draws the notification
+    // with no colour of its own, and the browser draws its own controls.
+    deps.notification.start({ onCommand: onNotification });
     await service.start(options.params);
   };
 

@@ -1,7 +1,7 @@
-import type { AudioServiceClient } from '../service/playbackClient';
+import type { PlaybackClient } from '../service/playbackClient';
 
 /** What the sonogram asks of the playback service: its state, seeking, speed and the phrase loop. */
 export type SonogramPlayback = Pick<
-  AudioServiceClient,
+  PlaybackClient,
   'playbackState' | 'state' | 'serviceNumber' | 'seekTo' | 'setSpeed' | 'setLoopRange' | 'clearLoopRange'
 >;

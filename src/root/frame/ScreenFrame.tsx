@@ -1,13 +1,11 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { ActivityConfig } from '../../kernel/config/types';
 import { useAppConfig } from '../../kernel/config/appConfigContext';
 import { themeVars } from '../../kernel/theme/themeVars';
 import { BannerArea } from '../../ads/BannerArea';
 import { useSearchSlot } from '../../search/searchSlot';
 import { AppBar } from './AppBar';
-import { afterNextFrame } from '../../lib/afterNextFrame';
-import { storeRecordHolder } from '../../kernel/shell/storeRecord';
 
 /** Theme, background, app bar with search, body and, when ads are on, the banner strip. */
 export function ScreenFrame({ config, children }: { config: ActivityConfig; children: ReactNode }) {
@@ -15,11 +13,6 @@ export function ScreenFrame({ config, children }: { config: ActivityConfig; chil
   const theme = config.theme ?? app.theme;
   const search = useSearchSlot(config);
   const hasDrawer = config.navigationKind === 'drawer';
-
-  useEffect(() => {
-    if (config.kind === 'about') return;
-    afterNextFrame(() => storeRecordHolder.check());
-  });
 
   return (
     <IonPage className={`screen-frame screen-${config.kind}`} style={themeVars(theme)}>

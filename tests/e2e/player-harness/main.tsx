@@ -7,6 +7,7 @@ import { AppConfigContext } from '../../../src/kernel/config/appConfigContext';
 import { appConfig } from '../../../src/kernel/config/content';
 import { AudioSourceType, type AudioPlayerConfig, type AudioTrack } from '../../../src/kernel/config/types';
 import PlayerScreen from '../../../src/player/PlayerScreen';
+import { ScreenFrame } from '../../../src/root/frame/ScreenFrame';
 import '../../../src/kernel/theme/global.css';
 import '../../../src/kernel/shell/shell.css';
 
@@ -31,7 +32,7 @@ createRoot(document.getElementById('root')!).render(
   <AppConfigContext.Provider value={app}>
     <IonApp>
       <IonReactRouter>
-        <PlayerScreen config={config} />
+        <PlayerScreen config={config} Frame={ScreenFrame} />
       </IonReactRouter>
     </IonApp>
   </AppConfigContext.Provider>,

@@ -1,0 +1,2 @@
+// The reporting client, as the ads set-up and the interstitials use it.
+export { ReportingClient, reportingClient } from './reportingClient';
