@@ -62,8 +62,11 @@ export interface AudioEngine {
   setVolume(volume: number): Promise<void>;
   /** Pauses, instead of going on, when the current child next ends (looping is held off until then). */
   setPauseAtChildEnd(enabled: boolean): Promise<void>;
-  /** Moves a child of the concatenated source; the playing child keeps playing. */
-  move(from: number, to: number): Promise<void>;
+  /**
+   * Puts the children of the concatenated source in a new order: child i is the one that was at
+   * `order[i]`. The playing child keeps playing, and the current index follows it.
+   */
+  reorder(order: readonly number[]): Promise<void>;
   /** Frees the element and any streaming machinery; the engine is unusable afterwards. */
   release(): Promise<void>;
 }

@@ -110,11 +110,11 @@ export class FakeEngine implements AudioEngine {
   async setPauseAtChildEnd(enabled: boolean) {
     this.calls.push(`pauseAtEnd ${enabled}`);
   }
-  async move(from: number, to: number) {
-    this.calls.push(`move ${from}->${to}`);
-    const [child] = this.children.splice(from, 1);
-    this.children.splice(to, 0, child);
-    if (this.currentIndex === from) this.currentIndexes.next(to);
+  async reorder(order: readonly number[]) {
+    this.calls.push(`reorder ${order.join(',')}`);
+    this.children = order.map((from) => this.children[from]);
+    const index = this.currentIndex;
+    if (index !== null) this.currentIndexes.next(order.indexOf(index));
   }
   async release() {
     this.calls.push('release');

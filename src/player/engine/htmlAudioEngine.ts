@@ -176,18 +176,13 @@ export class HtmlAudioEngine implements AudioEngine {
     this.#shuffle = enabled;
   }
 
-  async move(from: number, to: number): Promise<void> {
-    const [child] = this.#children.splice(from, 1);
-    this.#children.splice(to, 0, child);
-    const shift = (i: number): number => {
-      if (i === from) return to;
-      if (from < i && i <= to) return i - 1;
-      if (to <= i && i < from) return i + 1;
-      return i;
-    };
-    this.#shuffleOrder = this.#shuffleOrder.map(shift);
+  async reorder(order: readonly number[]): Promise<void> {
+    if (order.length !== this.#children.length) throw new RangeError(`An order of ${order.length} for ${this.#children.length} children`);
+    const moved = new Map(order.map((from, to) => [from, to]));
+    this.#children = order.map((from) => this.#children[from]);
+    this.#shuffleOrder = this.#shuffleOrder.map((from) => moved.get(from)!);
     const index = this.#index.value;
-    if (index !== null) this.#index.next(shift(index));
+    if (index !== null) this.#index.next(moved.get(index)!);
   }
 
   async release(): Promise<void> {

@@ -258,18 +258,29 @@ describe('custom actions', () => {
     expect([h.published.entries.length, h.published.queues.length, h.engine.calls.length]).toEqual(counts);
   });
 
-  it('shuffle puts the playing entry first and restore brings back the unshuffled order', async () => {
+  it('shuffle puts the playing entry first and restore brings back the unshuffled order, the engine in step', async () => {
     const h = harness(4);
+    const engineOrder = () => h.engine.children.map((c) => c.url);
     await h.service.start({ data: h.data });
     await h.engine.seek(0, 2);
     await h.service.customAction('shuffle', false);
     // random() = 0 always swaps with position 0 in the Fisher-Yates pass.
     expect(h.lastQueue().map((e) => e.title)).toEqual(['T2', 'T1', 'T3', 'T0']);
-    expect(h.engine.calls.at(-1)).toBe('move 2->0');
+    expect(engineOrder()).toEqual(h.lastQueue().map((e) => e.id));
+    expect(h.engine.currentIndex).toBe(0);
     expect(h.lastEntry().title).toBe('T2');
+    // Next plays the entry the queue shows next.
+    await h.service.skipToNext();
+    expect(h.engine.children[h.engine.currentIndex!].url).toBe(h.data[1].id);
+    expect(h.lastEntry().title).toBe('T1');
+
     await h.service.customAction('shuffle', true);
-    expect(h.lastQueue()).toEqual(h.data);
-    expect(h.engine.calls.at(-1)).toBe('move 0->2');
+    expect(h.lastQueue().map((e) => e.id)).toEqual(h.data.map((e) => e.id));
+    expect(engineOrder()).toEqual(h.data.map((e) => e.id));
+    expect(h.engine.currentIndex).toBe(1);
+    expect(h.lastEntry().title).toBe('T1');
+    await h.service.skipToNext();
+    expect(h.engine.children[h.engine.currentIndex!].url).toBe(h.data[2].id);
     expect(h.lastEntry().title).toBe('T2');
   });
 });

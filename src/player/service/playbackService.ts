@@ -342,11 +342,9 @@ export class PlaybackService {
     }
     const c = this.#engine.currentIndex;
     if (c === null) return;
-    const current = this.#queue[c];
-    this.#queue = [current, ...shuffle(this.#queue.filter((_, i) => i !== c), this.#random)];
+    const others = this.#queue.map((_, i) => i).filter((i) => i !== c);
+    await this.#reorder([c, ...shuffle(others, this.#random)]);
     this.#positionsAfterShuffle = this.#queue.map((entry) => this.#unshuffledPositionOf(entry));
-    await this.#engine.move(c, 0);
-    this.#host.publishQueue(this.#queue);
   }
 
   async #restore(): Promise<void> {
@@ -357,8 +355,16 @@ export class PlaybackService {
     const restored = [this.#queue[c]];
     for (let p = g - 1; p >= 0; p--) restored.unshift(this.#unshuffled.get(p)!);
     for (let p = g + 1; p < n; p++) restored.push(this.#unshuffled.get(p)!);
-    this.#queue = restored;
-    await this.#engine.move(c, g);
+    await this.#reorder(restored.map((entry) => this.#queue.findIndex((queued) => queued.id === entry.id)), restored);
+  }
+
+  /**
+   * Puts the queue in a new order, entry i being the one at `order[i]` (or `entries[i]`), and the
+   * engine's children in the same order, so that the next child is the queue's next entry.
+   */
+  async #reorder(order: readonly number[], entries = order.map((i) => this.#queue[i])): Promise<void> {
+    this.#queue = [...entries];
+    await this.#engine.reorder(order);
     this.#host.publishQueue(this.#queue);
   }
 
