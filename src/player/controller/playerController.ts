@@ -40,7 +40,7 @@ export interface ControllerDeps {
  * How long a service restarted by a press runs before the press plays it. A player opened
  * meanwhile has by then stopped it and started its own, which the press then leaves paused.
  */
-export const restartDelay = 500;
+const restartDelay = 500;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
