@@ -64,7 +64,7 @@ const e2eReport = join(out, 'e2e.json');
 
 ensureChromium();
 // The layers of src first: an import that runs against them fails the run, as a lint error does.
-const layers = run('npm', ['run', '--silent', 'layers']);
+const layers = run('npm', ['run', 'layers', '--silent']);
 if (layers !== 0) console.error('An import runs against the layers of src (see above, and the rules in .dependency-cruiser.cjs).');
 // The linter builds a type program of its own and takes a while: it runs beside the unit tests and the build.
 const linting = runBeside('npx', ['eslint', '.']);
