@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { beginsAsMp3 } from '../lib/mp3Head';
 import { runtime } from './runtime';
 import { tempDir, type TempDir } from './tempDir';
 
@@ -76,12 +77,18 @@ export function simulatedRingtoneService(dir: TempDir = tempDir, storage: () => 
     }
   };
   let kept = sounds();
+  // The phone's own refusals: only a copy in the cache directory, and only an MP3.
   const set = (kind: 'ringtone' | 'notification' | 'alarm') => async ({ path }: { path: string }) => {
+    if (!path.startsWith(`${await dir.path()}/`) || path.split('/').includes('..')) {
+      throw new PlatformError('BAD_PATH', `Not a file of the app's cache: ${path}`);
+    }
+    let bytes: Uint8Array;
     try {
-      await dir.read(path);
+      bytes = await dir.read(path);
     } catch {
       throw new PlatformError('FILE_NOT_FOUND', `Cannot read ${path}`);
     }
+    if (!beginsAsMp3(bytes)) throw new PlatformError('NOT_AUDIO', `Not an MP3 file: ${path}`);
     kept = { ...kept, [kind]: path };
     try {
       storage()?.setItem(soundsKey, JSON.stringify(kept));

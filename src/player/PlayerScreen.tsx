@@ -7,6 +7,7 @@ import { SetAsMenu } from '../ringtone';
 import { playbackClient } from './service/launch';
 import type { PlaybackClient } from './service/playbackClient';
 import { createPlayerController, type PlayerController } from './controller/playerController';
+import { kindByExtension } from './engine/audioEngine';
 import { CustomAction } from './service/protocol';
 import { noServiceState } from './playbackState';
 import { glyphs, MaterialIcon } from './screen/MaterialIcon';
@@ -91,6 +92,7 @@ export default function PlayerScreen({ config, Frame }: ScreenProps<AudioPlayerC
     if (serviceUp) void service.setRepeatMode(loop ? 'one' : 'none').catch(() => undefined);
   }, [serviceUp, loop, service]);
   const entry = useObservable(service.currentEntry, null);
+  const streamed = entry !== null && kindByExtension(entry.id) !== 'progressive';
   const queue = useObservable(service.queue, []);
   const [presentToast] = useToast();
 
@@ -111,7 +113,8 @@ export default function PlayerScreen({ config, Frame }: ScreenProps<AudioPlayerC
       {trackLoad.kind === 'failed' && <TrackLoadError title={trackLoad.title} message={trackLoad.message} onRetry={() => void controller.loadTracks()} />}
       <div className="player-menus">
         {config.options.showSpeed && <SpeedMenu speed={state.speed} onChoose={(speed) => void service.setSpeed(speed).catch(() => undefined)} />}
-        <SetAsMenu options={config.options} playback={service} />
+        {/* Only a plain file can be a sound: a stream's copy would be its playlist or manifest. */}
+        {!streamed && <SetAsMenu options={config.options} playback={service} />}
       </div>
       <TitleBlock entry={entry} />
       <SeekBar duration={entry?.duration ?? 0} states={service.playbackState} onSeek={(p) => void service.seekTo(p).catch(() => undefined)} />

@@ -128,6 +128,19 @@ describe('the simulated phone', () => {
     await expect(phone.channel.setRingtone({ path: `${root}/missing.mp3` })).rejects.toBeInstanceOf(PlatformError);
     expect(phone.sounds()).toEqual({ notification: `${root}/a.mp3` });
   });
+
+  it.each([
+    ['a file outside the cache directory', '/data/user/0/app/files/a.mp3', mp3Bytes, 'BAD_PATH'],
+    ['a path that climbs out of it', `${root}/../files/a.mp3`, mp3Bytes, 'BAD_PATH'],
+    ['a sibling folder that shares its prefix', `${root}-other/a.mp3`, mp3Bytes, 'BAD_PATH'],
+    ['a playlist', `${root}/master.m3u8`, new TextEncoder().encode('#EXTM3U\n'), 'NOT_AUDIO'],
+  ])('refuses %s as the phone does', async (_case, path, bytes, code) => {
+    const temp = fakeTempDir(root);
+    const phone = simulatedRingtoneService(temp.dir, () => undefined);
+    await temp.dir.write(path, bytes);
+    await expect(phone.channel.setRingtone({ path })).rejects.toMatchObject({ code });
+    expect(phone.sounds()).toEqual({});
+  });
 });
 
 describe('file names of copies', () => {

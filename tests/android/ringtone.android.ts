@@ -49,6 +49,36 @@ test.describe('Set as on Android 14 (SDK 34)', () => {
   });
 });
 
+test.describe('the ringtone plugin on its own', () => {
+  // Only the app's own copies may become a system sound: any other path would publish a private file to shared storage.
+  test('refuses an MP3 outside the app\'s cache directory, however the path gets there', async ({ page, android }) => {
+    await android.launch();
+    const data = `/data/user/0/${android.runtime.appId}`;
+    for (const folder of ['files', 'cache-old', 'cache']) android.files.set(`${data}/${folder}/${firstTrack}`, shipped());
+    const cases = [
+      [`${data}/files/${firstTrack}`, 'BAD_PATH'],
+      [`${data}/cache/../files/${firstTrack}`, 'BAD_PATH'],
+      // A folder whose name only starts like the cache's.
+      [`file://${data}/cache-old/${firstTrack}`, 'BAD_PATH'],
+      [`${data}/cache/${firstTrack}`, 'set'],
+    ];
+    const answers = await page.evaluate(
+      (paths) =>
+        Promise.all(
+          paths.map((path) =>
+            (window as unknown as { Capacitor: { nativePromise(p: string, m: string, o: object): Promise<unknown> } }).Capacitor.nativePromise('ringtone_set', 'setRingtone', { path }).then(
+              () => 'set',
+              (e: { code?: string }) => e.code,
+            ),
+          ),
+        ),
+      cases.map(([path]) => path),
+    );
+    expect(answers).toEqual(cases.map(([, answer]) => answer));
+    expect(android.ringtone.mediaStore.map((e) => e.displayName)).toEqual([firstTrack]);
+  });
+});
+
 test.describe('Set as before the app may change system sounds', () => {
   test.use({ canWriteSettings: false });
 

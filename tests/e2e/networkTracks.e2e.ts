@@ -173,3 +173,15 @@ test.describe('the streaming libraries', () => {
     await expect.poll(async () => (await cachedScripts())['cantarel-scripts']?.filter((s) => /\/hls-/.test(s)).length).toBe(1);
   });
 });
+
+test.describe('Set as in the phone preview', () => {
+  test('is offered for a plain file only: left out on the HLS and DASH tracks, there on the progressive one', async ({ page }) => {
+    for (const [content, offered] of [[hlsPlayer, false], [dashPlayer, false], [progressivePlayer, true]] as const) {
+      await page.goto(`${content.route}?phone`);
+      const p = player(page, content.route);
+      // The title is the current entry's: from then on the menu follows that entry.
+      await expect(p.title).toHaveText(content.tracks[0][0]);
+      await expect(p.root.getByRole('button', { name: 'Set as...' })).toHaveCount(offered ? 1 : 0);
+    }
+  });
+});

@@ -1,3 +1,5 @@
+import { posix } from 'node:path';
+import { beginsAsMp3 } from '../../../src/lib/mp3Head';
 import { SimulatedPlugin, type PluginCall, type PluginMethodImpl } from '../native';
 import type { Phone } from './phone';
 
@@ -53,13 +55,18 @@ export class RingtonePlugin extends SimulatedPlugin {
     const path = call.getString('path');
     if (path === undefined) return call.reject('A path is required', 'BAD_ARGUMENTS');
     if (this.phone.sdk < 29) return call.reject('Android 10 or newer is required', 'UNSUPPORTED');
+    // File.getCanonicalFile: the phone's files hold no links, so resolving "." and ".." is all of it.
+    const file = posix.resolve('/', path.startsWith('file://') ? decodeURIComponent(new URL(path).pathname) : path);
+    const cache = `/data/user/0/${this.phone.appId}/cache`;
+    if (!file.startsWith(`${cache}/`)) return call.reject(`Not a file of the app's cache: ${path}`, 'BAD_PATH');
+    const bytes = this.phone.files.get(file);
+    if (!bytes) return call.reject(`Cannot read ${path}`, 'FILE_NOT_FOUND');
+    // RingtoneSetPlugin.beginsAsMp3 checks the same four bytes.
+    if (!beginsAsMp3(bytes)) return call.reject(`Not an MP3 file: ${path}`, 'NOT_AUDIO');
     if (!this.canWriteSettings) {
       this.settingsScreenOpened++;
       return call.reject('WRITE_SETTINGS permission requested', 'PERMISSION');
     }
-    const file = path.startsWith('file://') ? decodeURIComponent(new URL(path).pathname) : path;
-    const bytes = this.phone.files.get(file);
-    if (!bytes) return call.reject(`Cannot read ${path}`, 'FILE_NOT_FOUND');
     const folder = folders[kind];
     const name = file.replace(/^.*\//, '');
     // The entry the app stored before for this file and kind is reused; a new one stays pending until written.

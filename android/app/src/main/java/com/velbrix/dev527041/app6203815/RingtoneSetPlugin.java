@@ -24,8 +24,8 @@ import java.io.InputStream;
 import java.io.OutputStream;
 
 /**
- * The "ringtone_set" channel: installs a readable audio file as the phone's ringtone,
- * notification sound or alarm. The app asks only on Android 10 (API 29) and newer.
+ * The "ringtone_set" channel: installs an MP3 file of the app's cache directory as the phone's
+ * ringtone, notification sound or alarm. The app asks only on Android 10 (API 29) and newer.
  */
 @CapacitorPlugin(name = "ringtone_set")
 public class RingtoneSetPlugin extends Plugin {
@@ -59,16 +59,33 @@ public class RingtoneSetPlugin extends Plugin {
             return;
         }
         Context context = getContext();
+        File file;
+        try {
+            file = cachedFile(context, path.startsWith("file://") ? Uri.parse(path).getPath() : path);
+        } catch (IOException e) {
+            call.reject("Cannot resolve " + path, "BAD_PATH");
+            return;
+        }
+        if (file == null) {
+            call.reject("Not a file of the app's cache: " + path, "BAD_PATH");
+            return;
+        }
+        // The entry is stored as audio/mpeg: anything else (a playlist, an error page) would become a sound that never plays.
+        try {
+            if (!beginsAsMp3(file)) {
+                call.reject("Not an MP3 file: " + path, "NOT_AUDIO");
+                return;
+            }
+        } catch (IOException e) {
+            call.reject("Cannot read " + path, "FILE_NOT_FOUND");
+            return;
+        }
+        // Checked after the file, so that the user is not sent to the settings screen for a request that fails anyway.
         if (!Settings.System.canWrite(context)) {
             Intent intent = new Intent(Settings.ACTION_MANAGE_WRITE_SETTINGS, Uri.parse("package:" + context.getPackageName()));
             intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
             context.startActivity(intent);
             call.reject(PERMISSION_REQUESTED, "PERMISSION");
-            return;
-        }
-        File file = new File(path.startsWith("file://") ? Uri.parse(path).getPath() : path);
-        if (!file.canRead()) {
-            call.reject("Cannot read " + path, "FILE_NOT_FOUND");
             return;
         }
         ContentResolver resolver = context.getContentResolver();
@@ -107,6 +124,44 @@ public class RingtoneSetPlugin extends Plugin {
         JSObject result = new JSObject();
         result.put("value", SUCCESS);
         call.resolve(result);
+    }
+
+    /**
+     * The file at {@code path} once links and ".." are resolved, or null when it lies outside the
+     * app's cache directory, where the app puts the copies it hands over: any other path would let
+     * a caller publish a file of the app's private storage to the phone's shared sound folders.
+     */
+    private static File cachedFile(Context context, String path) throws IOException {
+        if (path == null) return null;
+        File cache = context.getCacheDir().getCanonicalFile();
+        File file = new File(path).getCanonicalFile();
+        return file.toPath().startsWith(cache.toPath()) && !file.equals(cache) ? file : null;
+    }
+
+    /**
+     * Whether the file starts as an MP3 does: an ID3v2 tag ("ID3", a major version below 0xFF), or
+     * an MPEG audio frame header (an 11-bit sync, a version, layer, bit rate and sample rate that
+     * are not the reserved values). An ADTS (AAC) header has layer 0 and is refused.
+     */
+    private static boolean beginsAsMp3(File file) throws IOException {
+        byte[] head = new byte[4];
+        int read = 0;
+        try (InputStream in = new FileInputStream(file)) {
+            while (read < head.length) {
+                int n = in.read(head, read, head.length - read);
+                if (n < 0) break;
+                read += n;
+            }
+        }
+        if (read < head.length) return false;
+        int b0 = head[0] & 0xFF, b1 = head[1] & 0xFF, b2 = head[2] & 0xFF, b3 = head[3] & 0xFF;
+        if (b0 == 'I' && b1 == 'D' && b2 == '3') return b3 != 0xFF;
+        if (b0 != 0xFF || (b1 & 0xE0) != 0xE0) return false;
+        int version = (b1 >> 3) & 0x3;
+        int layer = (b1 >> 1) & 0x3;
+        int bitrate = (b2 >> 4) & 0xF;
+        int sampleRate = (b2 >> 2) & 0x3;
+        return version != 1 && layer != 0 && bitrate != 0xF && sampleRate != 0x3;
     }
 
     private static String kindColumn(int type) {
