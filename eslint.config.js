@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-network-tracks/**', 'android/**', 'node_modules/**', 'test-results/**', 'public/**', 'tests/fixtures/**'] },
+  { ignores: ['dist/**', 'dist-network-tracks/**', 'dist-sourcemaps/**', 'dist-network-tracks-sourcemaps/**', 'android/**', 'node_modules/**', 'test-results/**', 'public/**', 'tests/fixtures/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -39,6 +39,9 @@ export default defineConfig(async () => {
           // The recordings ship with the app and must all be there offline.
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
           manifestTransforms: [leaveOutOfPrecache],
+          // Named in the worker while the manifest is injected, so that the injection updates the map too;
+          // the build's last step takes the map out, and its name with it.
+          sourcemap: true,
         },
         manifest: {
           name: 'Cantarel',
@@ -64,8 +67,9 @@ export default defineConfig(async () => {
     },
     build: {
       target: 'es2022',
-      // Published beside the scripts, so that crash reports and the browser's tools can name the source.
-      sourcemap: true,
+      // Written for symbolicating crash reports, named by no script and moved out of the build
+      // (beside it, in <outDir>-sourcemaps), so that neither the web app nor the APK ships them.
+      sourcemap: 'hidden' as const,
       manifest: true,
       assetsInlineLimit: 0,
       chunkSizeWarningLimit: 800,

@@ -1,6 +1,7 @@
 import type { Plugin } from 'vite';
 import { contentChoice, contentChoicePlugin, importWithContent } from './contentChoice';
 import { pureDeclarationsPlugin } from './pureDeclarations';
+import { sourceMapsBeside } from './sourceMaps';
 import { streamingChunks } from './streamingChunks';
 
 /** Ionic's React bindings, whose class components and memoised components the bundler would keep, used or not. */
@@ -15,6 +16,6 @@ export async function buildPlugins(root: string, contentName: string | undefined
   const content = contentChoice(contentName);
   const { appPlugins, manifestColors } = await importWithContent<typeof import('./appPlugins')>('tools/vite/appPlugins.ts', content, root);
   const streaming = streamingChunks();
-  const plugins: Plugin[] = [contentChoicePlugin(content, root), pureDeclarationsPlugin(ionicBindings), streaming.plugin, ...appPlugins()];
+  const plugins: Plugin[] = [contentChoicePlugin(content, root), pureDeclarationsPlugin(ionicBindings), streaming.plugin, ...appPlugins(), sourceMapsBeside()];
   return { plugins, leaveOutOfPrecache: streaming.leaveOut, manifestColors };
 }
