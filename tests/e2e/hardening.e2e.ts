@@ -174,3 +174,29 @@ test.describe('signing key', () => {
     expect(seen.filter((line) => line.toLowerCase().includes(signingKey.toLowerCase()))).toEqual([]);
   });
 });
+
+test.describe('crash reports', () => {
+  test.use({ remoteSettings: { isEnabled: false } });
+
+  test("carry the page's and the requests' URLs without their query or fragment", async ({ page, crashIngest }) => {
+    const secrets = ['s3cr3t', 'a%40b.c', 'user%40mail.example', 'fragment-part'];
+    await page.goto('/?token=s3cr3t&email=a%40b.c#fragment-part');
+    await expect(page.locator('.screen-dashboard .tile')).toHaveCount(5);
+    await page.evaluate(async () => {
+      // A navigation and a request, each recorded as a breadcrumb, then an uncaught error with the page at that address.
+      history.pushState(null, '', `${location.pathname}?q=user%40mail.example#fragment-part`);
+      await fetch('./manifest.webmanifest?token=s3cr3t#fragment-part');
+      setTimeout(() => {
+        throw new Error('boom with a query in the address');
+      });
+    });
+    await expect.poll(() => crashIngest.events().length).toBe(1);
+    const [event] = crashIngest.events() as { request: { url: string; headers: Record<string, string> }; breadcrumbs: { category: string; data?: Record<string, string> }[] }[];
+    expect(event.request.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/[^?#]*$/);
+    const urls = event.breadcrumbs.flatMap((b) => [b.data?.url, b.data?.from, b.data?.to]).filter((u) => u !== undefined);
+    expect(event.breadcrumbs.map((b) => b.category)).toEqual(expect.arrayContaining(['navigation', 'fetch']));
+    expect(urls.filter((u) => /[?#]/.test(u))).toEqual([]);
+    const envelope = JSON.stringify(crashIngest.envelopes);
+    expect(secrets.filter((s) => envelope.includes(s))).toEqual([]);
+  });
+});

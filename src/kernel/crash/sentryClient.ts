@@ -14,6 +14,7 @@ import {
 } from '@sentry/browser';
 import type { AppConfig } from '../config/types';
 import { releaseName, scopeTags, withActivity, type CrashClient } from './crashClient';
+import { withPlainRequest, withPlainUrls } from './plainUrls';
 
 const offlineTransport = makeBrowserOfflineTransport(makeFetchTransport);
 
@@ -36,7 +37,8 @@ export function createSentryClient(config: AppConfig): CrashClient {
       dedupeIntegration(),
       httpContextIntegration(),
     ],
-    beforeBreadcrumb: (breadcrumb, hint) => withActivity(breadcrumb, hint),
+    beforeBreadcrumb: (breadcrumb, hint) => withActivity(withPlainUrls(breadcrumb), hint),
+    beforeSend: (event) => withPlainRequest(event),
   });
   getCurrentScope().setClient(client);
   client.init();
