@@ -16,9 +16,10 @@ const minutes = (n: number) => n * 60_000;
 type Answer = string | Error | Promise<string> | (() => Response);
 
 /** A reporting client over a fake fetch whose answers the test queues; unqueued requests get "{}". */
-function harness(answers: Answer[] = []) {
+function harness(answers: Answer[] = [], { testAds = false } = {}) {
   const urls: string[] = [];
   const printed: unknown[] = [];
+  const debugLines: string[] = [];
   const observers: LifecycleObserver[] = [];
   const manager: IntervalHolder = { minimumInterval: 60000 };
   let random = 0.5;
@@ -35,6 +36,8 @@ function harness(answers: Answer[] = []) {
     now: () => Date.now(),
     random: () => random,
     print: (line) => printed.push(line),
+    testAds,
+    debugLog: (line) => void debugLines.push(line),
   });
   const delays: number[] = [];
   client.splashDelays.subscribe((d) => delays.push(d));
@@ -43,6 +46,7 @@ function harness(answers: Answer[] = []) {
     client,
     urls,
     printed,
+    debugLines,
     manager,
     delays,
     answers,
@@ -97,6 +101,8 @@ describe('reporting client accessor', () => {
       now: Date.now,
       random: Math.random,
       print: () => undefined,
+      testAds: false,
+      debugLog: () => undefined,
     });
     expect(fresh.reportingClient()).toBe(created);
   });
@@ -286,6 +292,15 @@ describe('interstitial event report', () => {
     expect(h.urls[1]).toBe(`https://reports.test.example/v3/event/?_v=3&a=${config.appKey}&n=admob&e=i&t=${t}&_s=${signature}`);
     expect(h.printed).toContain(`Report url -> ${h.urls[1]}`);
     expect(h.printed.some((line) => String(line).includes(config.signingKey))).toBe(false);
+  });
+
+  it('goes to the debug log, and not to the service, for a test ad; pings still go', async () => {
+    const h = harness([], { testAds: true });
+    await settle();
+    await h.client.reportInterstitialImpression();
+    expect(h.urls.map((u) => new URL(u).pathname)).toEqual(['/v3/ping/']);
+    expect(h.debugLines).toEqual([expect.stringMatching(/^Report url -> https:\/\/reports\.test\.example\/v3\/event\/\?/)]);
+    expect(h.printed.filter((line) => String(line).startsWith('Report url -> '))).toEqual([]);
   });
 
   it('swallows a failed report and does not repeat it', async () => {

@@ -1,6 +1,8 @@
 import { Subject, type Observable } from 'rxjs';
 import type { ReportingConfig } from '../kernel/config/types';
+import { debugLog } from '../lib/debugLog';
 import { appLifecycle, type AppLifecycle, type LifecycleState } from '../platform/lifecycle';
+import { runtime } from '../platform/runtime';
 import { PendingFlag } from './pendingFlag';
 import { parseRemoteSettings } from './remoteSettings';
 import { signEvent } from './signature';
@@ -28,6 +30,12 @@ export interface ReportingDeps {
   readonly random: () => number;
   /** The plain console output; never the debug-log hook, which start-up silences. */
   readonly print: (line: unknown) => void;
+  /**
+   * Whether the ads are test ads (those of the phone preview). Their impressions are no
+   * publisher's: event reports then go to the debug log, and never to the service.
+   */
+  readonly testAds: boolean;
+  readonly debugLog: (line: string) => void;
 }
 
 const defaultDeps = (): ReportingDeps => ({
@@ -39,6 +47,8 @@ const defaultDeps = (): ReportingDeps => ({
   now: Date.now,
   random: Math.random,
   print: (line) => console.log(line),
+  testAds: runtime === 'phonePreview',
+  debugLog,
 });
 
 let instance: ReportingClient | undefined;
@@ -126,6 +136,10 @@ export class ReportingClient {
         ['t', t],
         ['_s', signature],
       ]);
+      if (this.deps.testAds) {
+        this.deps.debugLog(reportUrlPrefix + url);
+        return;
+      }
       this.deps.print(reportUrlPrefix + url);
       await this.deps.fetch(url);
     } catch (error) {

@@ -1,3 +1,4 @@
+import settings from '../../app.settings.json' with { type: 'json' };
 import { dashboardUrl, merula, pilaris, tile } from './app';
 import { adErrors, expect, test } from './fixtures';
 
@@ -36,4 +37,23 @@ test.describe('interstitials on the phone', () => {
       expect(android.state).toBe('foreground');
     });
   }
+});
+
+test.describe('impressions on the phone', () => {
+  test('a shown interstitial sends one signed event report, which the service verifies, and the key goes out in no request', async ({ page, android, reporting }) => {
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    await android.launch();
+    await expect.poll(() => android.admob.ready).toBe(true);
+    await tile(page, 'Turdus Merula').click();
+    await expect.poll(() => android.admob.showing).toBeDefined();
+    await expect.poll(() => reporting.events().length).toBe(1);
+    expect(reporting.events()[0].problems).toEqual([]);
+    expect(reporting.events()[0].params).toMatchObject({ n: 'admob', e: 'i' });
+    expect(lines.filter((l) => /^Report url -> https:\/\/[^/]+\/v3\/event\/\?_v=3&a=[0-9a-f-]{36}&n=admob&e=i&t=\d{13}&_s=[a-z0-9_-]{27}$/.test(l))).toHaveLength(1);
+    await android.backButton();
+    await expect(page).toHaveURL(new RegExp(`${merula}$`));
+    expect(reporting.events()).toHaveLength(1);
+    expect(JSON.stringify(reporting.requests).toLowerCase()).not.toContain(settings.reporting.signingKey.toLowerCase());
+  });
 });

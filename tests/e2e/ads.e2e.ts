@@ -38,25 +38,27 @@ async function back(page: Page): Promise<void> {
 test.describe('interstitials with ads switched on remotely', () => {
   test.use({ remoteSettings: {} });
 
-  test('the first tile tap shows an ad, the player opens when it closes, and the service verifies one signed report', async ({ page, reporting }) => {
+  test('the first tile tap shows an ad and the player opens when it closes; the test ad is reported to nobody', async ({ page, context, reporting }) => {
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
+    const eventRequests: string[] = [];
+    context.on('request', (r) => void (r.url().includes('/v3/event/') && eventRequests.push(r.url())));
     await openDashboard(page);
     await tile(page, 'Turdus Merula').click();
     await expect(interstitial(page)).toBeVisible();
     await expect(interstitial(page)).toContainText('Test ad');
     await expect(page).toHaveURL(dashboardUrl);
-    await expect.poll(() => reporting.events().length).toBe(1);
-    expect(reporting.events()[0].problems).toEqual([]);
-    expect(reporting.events()[0].params).toMatchObject({ n: 'admob', e: 'i' });
-    expect(lines.filter((l) => /^Report url -> https:\/\/[^/]+\/v3\/event\/\?_v=3&a=[0-9a-f-]{36}&n=admob&e=i&t=\d{13}&_s=[a-z0-9_-]{27}$/.test(l))).toHaveLength(1);
     await closeAd(page);
     await expect(page).toHaveURL(merulaUrl);
     await expect(page.locator('.screen-audioPlayer ion-title')).toHaveText('Turdus Merula');
-    expect(reporting.events()).toHaveLength(1);
+    // Its impression went to the debug log, which the build silences: no request, no printed report URL.
+    expect(eventRequests).toEqual([]);
+    expect(reporting.events()).toEqual([]);
+    expect(lines.filter((l) => l.startsWith('Report url -> '))).toEqual([]);
+    expect(reporting.pings()).toHaveLength(1);
   });
 
-  test('a second navigation within 60 s goes without an ad, though one is loaded', async ({ page, reporting }) => {
+  test('a second navigation within 60 s goes without an ad, though one is loaded', async ({ page }) => {
     await openDashboard(page);
     await tile(page, 'Turdus Merula').click();
     await closeAd(page);
@@ -66,7 +68,6 @@ test.describe('interstitials with ads switched on remotely', () => {
     await tile(page, 'Turdus pilaris').click();
     await expect(page).toHaveURL(pilarisUrl);
     await expect(interstitial(page)).toHaveCount(0);
-    expect(reporting.events()).toHaveLength(1);
   });
 
   test('About never shows an interstitial and has no bottom bar', async ({ page }) => {
@@ -83,7 +84,7 @@ test.describe('interstitials with ads switched on remotely', () => {
 test.describe('interstitials paced by the service', () => {
   test.use({ remoteSettings: { interstitialDelay: 0 } });
 
-  test('interstitialDelay 0 shows an ad on every navigation with a loaded ad', async ({ page, reporting }) => {
+  test('interstitialDelay 0 shows an ad on every navigation with a loaded ad', async ({ page }) => {
     await openDashboard(page);
     for (const [title, url] of [['Turdus Merula', merulaUrl], ['Turdus pilaris', pilarisUrl]] as const) {
       await tile(page, title).click();
@@ -93,8 +94,6 @@ test.describe('interstitials paced by the service', () => {
       await back(page);
       await interstitialLoaded(page);
     }
-    await expect.poll(() => reporting.events().length).toBe(2);
-    expect(reporting.events().every((e) => e.problems.length === 0)).toBe(true);
   });
 });
 

@@ -163,9 +163,8 @@ for (const seed of [20240611, 7, 9001]) {
     const shown = all.filter((e) => e.kind === 'adShown').length;
     expect(shown).toBe(adsClosed);
     expect(shown).toBeGreaterThan(0);
-    // One signed report per shown ad, each accepted by the service.
-    await expect.poll(() => reporting.events().length).toBe(shown);
-    expect(reporting.events().flatMap((e) => e.problems)).toEqual([]);
+    // The preview's ads are test ads: none of them is reported to the service as an impression.
+    expect(reporting.events()).toEqual([]);
     expect(errors).toEqual([]);
     test.info().annotations.push({ type: 'figures', description: `${rounds} rounds, ${tapsSent} taps, ${shown} ads shown` });
   });
