@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ActivityConfig } from '../kernel/config/types';
 import { bannerSize } from '../platform/admob/adPlugin';
-import { BannerAreaState, bannerManager, openBanner } from './bannerManager';
+import { BannerAreaState, bannerManager, showBanner } from './bannerManager';
 import './bannerArea.css';
 
 /** Bottom strip of a screen whose ads switch is on: a line, space, and the banner centred in the safe area. */
@@ -13,12 +13,11 @@ export function BannerArea({ config }: { config: ActivityConfig }) {
   useEffect(() => {
     if (!slot || !host.current) return;
     const area = new BannerAreaState();
-    const view = openBanner(slot, area);
     const subscription = area.states.subscribe((s) => setBuilds(s.builds));
-    view.attach(host.current);
+    const close = showBanner(slot, area, host.current);
     return () => {
       subscription.unsubscribe();
-      view.detach();
+      close();
       area.dispose();
     };
   }, [slot]);

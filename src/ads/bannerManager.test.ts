@@ -3,7 +3,8 @@ import { appConfig } from '../kernel/config/content';
 import type { ActivityConfig } from '../kernel/config/types';
 import { NavigationCoordinator } from '../kernel/navigation/coordinator';
 import type { AdPlugin, AdRequest, AdSize } from '../platform/admob/adPlugin';
-import { BannerAreaState, BannerManager, openBanner } from './bannerManager';
+import { BannerAreaState, BannerManager, openBanner, showBanner } from './bannerManager';
+import type { AdPermission } from './consent';
 
 const screens = appConfig().activities.map((a) => a.config);
 const dashboard = screens.find((s) => s.kind === 'dashboard')!;
@@ -13,13 +14,13 @@ const noBanners: ActivityConfig = { ...player, banners: [] };
 
 const flush = () => Promise.resolve();
 
-async function setUpManager(slotIds = ['ca-app-pub-0000000000000000/0000000001']) {
+async function setUpManager(slotIds = ['ca-app-pub-0000000000000000/0000000001'], permission: AdPermission | Promise<AdPermission> = { canRequestAds: true, personalised: false }) {
   const manager = new BannerManager();
   const coordinator = new NavigationCoordinator({ requestAll: async () => ({ anyDenied: false }) });
   manager.setUp(
     slotIds.map((adUnitId) => ({ adUnitId, personalised: true })),
     coordinator,
-    Promise.resolve(false),
+    Promise.resolve(permission),
   );
   await flush();
   return { manager, coordinator };
@@ -97,5 +98,39 @@ describe('banner view', () => {
     expect(builds).toEqual([0, 1]);
     vi.advanceTimersByTime(10_000);
     expect(builds).toEqual([0, 1]);
+  });
+});
+
+describe('banner and consent', () => {
+  const host = {} as HTMLElement;
+
+  it.each([
+    ['allows ads', { canRequestAds: true, personalised: true }, ['attach']],
+    ['allows none', { canRequestAds: false, personalised: false }, []],
+  ])('a banner comes once the consent step has answered, and only when it %s', async (_case, permission, expected) => {
+    let answer: (p: AdPermission) => void = () => undefined;
+    const { manager } = await setUpManager(undefined, new Promise<AdPermission>((resolve) => (answer = resolve)));
+    const calls: string[] = [];
+    const open = () => ({ size: { name: 'BANNER', width: 320, height: 50 }, attach: () => void calls.push('attach'), detach: () => void calls.push('detach') });
+    showBanner(manager.chooseSlot(dashboard)!, new BannerAreaState(), host, open);
+    await flush();
+    expect(calls).toEqual([]);
+    answer(permission);
+    await flush();
+    await flush();
+    expect(calls).toEqual(expected);
+    expect(manager.slots[0].personalised).toBe(permission.personalised);
+  });
+
+  it('a banner taken down before the answer never comes; one taken down after it is detached', async () => {
+    const { manager } = await setUpManager();
+    const calls: string[] = [];
+    const open = () => ({ size: { name: 'BANNER', width: 320, height: 50 }, attach: () => void calls.push('attach'), detach: () => void calls.push('detach') });
+    const slot = manager.chooseSlot(dashboard)!;
+    showBanner(slot, new BannerAreaState(), host, open)();
+    const close = showBanner(slot, new BannerAreaState(), host, open);
+    await flush();
+    close();
+    expect(calls).toEqual(['attach', 'detach']);
   });
 });

@@ -6,6 +6,7 @@ import { shuffle } from '../lib/shuffle';
 import { StateMachine } from '../lib/stateMachine';
 import { adPlugin, bannerSize, type AdPlugin, type BannerView } from '../platform/admob/adPlugin';
 import { adEventLine } from './adEventLine';
+import type { AdPermission } from './consent';
 
 export const bannerListEntry = 'adMobBanner';
 const logPrefix = 'Admob Banner Ad: ';
@@ -24,16 +25,21 @@ export class BannerSlot {
 /** Holds the banner slots; it never holds up a navigation. */
 export class BannerManager implements NavigationListener {
   readonly slots: BannerSlot[] = [];
+  #permitted: Promise<boolean> = Promise.resolve(false);
 
-  setUp(configs: readonly BannerSlotConfig[], coordinator: NavigationCoordinator, personalised: Promise<boolean>): void {
+  setUp(configs: readonly BannerSlotConfig[], coordinator: NavigationCoordinator, permission: Promise<AdPermission>): void {
     for (const config of configs) this.slots.push(new BannerSlot(config.adUnitId, config.personalised));
     coordinator.addListener(this);
-    for (const slot of this.slots) {
-      slot.manager = this;
-      void personalised.then((allowed) => {
-        slot.personalised = allowed;
-      });
-    }
+    for (const slot of this.slots) slot.manager = this;
+    this.#permitted = permission.then(({ canRequestAds, personalised }) => {
+      for (const slot of this.slots) slot.personalised = personalised;
+      return canRequestAds;
+    });
+  }
+
+  /** Whether banners may be requested, once the consent step has answered. */
+  adsPermitted(): Promise<boolean> {
+    return this.#permitted;
   }
 
   /** The slot a screen shows, picked at random among those it lists; none when its ads are off. */
@@ -88,4 +94,22 @@ export function openBanner(
       if (kind === 'loaded') area.bannerLoaded();
     },
   });
+}
+
+/**
+ * Puts the slot's banner into `host` once the consent step allows banners, and not at all when
+ * it allows none. The returned function takes the banner down, or cancels it before it came.
+ */
+export function showBanner(slot: BannerSlot, area: BannerAreaState, host: HTMLElement, open: typeof openBanner = openBanner): () => void {
+  let view: BannerView | undefined;
+  let closed = false;
+  void (slot.manager?.adsPermitted() ?? Promise.resolve(false)).then((permitted) => {
+    if (closed || !permitted) return;
+    view = open(slot, area);
+    view.attach(host);
+  });
+  return () => {
+    closed = true;
+    view?.detach();
+  };
 }

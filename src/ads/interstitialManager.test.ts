@@ -3,6 +3,7 @@ import { appConfig } from '../kernel/config/content';
 import type { ActivityConfig, InterstitialSlotConfig } from '../kernel/config/types';
 import { NavigationCoordinator } from '../kernel/navigation/coordinator';
 import type { AdListener, AdPlugin, AdRequest, InterstitialAd } from '../platform/admob/adPlugin';
+import type { AdPermission } from './consent';
 import { InterstitialManager, type InterstitialReporting } from './interstitialManager';
 
 const screens = appConfig().activities.map((a) => a.config);
@@ -32,7 +33,7 @@ class FakeAd implements InterstitialAd {
   }
 }
 
-function harness(slotIds: string[] = ['ca-app-pub-0000000000000000/0000000001']) {
+async function harness(slotIds: string[] = ['ca-app-pub-0000000000000000/0000000001'], permission: AdPermission | Promise<AdPermission> = { canRequestAds: true, personalised: false }) {
   const ads: FakeAd[] = [];
   const plugin: AdPlugin = {
     createBannerView: () => {
@@ -61,7 +62,9 @@ function harness(slotIds: string[] = ['ca-app-pub-0000000000000000/0000000001'])
   });
   const coordinator = new NavigationCoordinator({ requestAll: async () => ({ anyDenied: false }) });
   const configs: InterstitialSlotConfig[] = slotIds.map((adUnitId) => ({ adUnitId, flags: [false, false, false] }));
-  manager.setUp(configs, coordinator, Promise.resolve(false));
+  manager.setUp(configs, coordinator, Promise.resolve(permission));
+  // The consent step's answer has come, and the first loads with it.
+  await flush();
   /** The ad a slot holds now. */
   const adOf = (slotIndex: number) => [...ads].reverse().find((a) => a.request.adUnitId === slotIds[slotIndex])!;
   const navigate = (target: ActivityConfig = player) => {
@@ -86,8 +89,8 @@ function harness(slotIds: string[] = ['ca-app-pub-0000000000000000/0000000001'])
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('interstitial set-up', () => {
-  it('registers the manager, sets the interval, leaves the gate off and starts a non-personalised load per slot', () => {
-    const h = harness(['ca-app-pub-0000000000000000/0000000001', 'ca-app-pub-0000000000000000/0000000002']);
+  it('registers the manager, sets the interval, leaves the gate off and starts a non-personalised load per slot', async () => {
+    const h = await harness(['ca-app-pub-0000000000000000/0000000001', 'ca-app-pub-0000000000000000/0000000002']);
     expect(h.coordinator.listeners).toEqual([h.manager]);
     expect(h.manager.minimumInterval).toBe(60000);
     expect(h.manager.countGate).toEqual({ on: false, navigationCount: 0, threshold: 5 });
@@ -98,8 +101,30 @@ describe('interstitial set-up', () => {
     expect(h.manager.slots.every((s) => s.loading && !s.loaded && s.manager === h.manager)).toBe(true);
   });
 
-  it('logs every event through the debug-log hook', () => {
-    const h = harness();
+  it.each([
+    ['personalised ads', { canRequestAds: true, personalised: true }, [false]],
+    ['non-personalised ads only', { canRequestAds: true, personalised: false }, [true]],
+    ['no ad at all', { canRequestAds: false, personalised: false }, []],
+  ])('loads as the consent step allows: %s', async (_case, permission, nonPersonalised) => {
+    const h = await harness(undefined, permission);
+    expect(h.ads.map((a) => a.request.nonPersonalizedAds)).toEqual(nonPersonalised);
+    // A navigation asks for no ad either where none may be requested.
+    expect(h.navigate().takenOver).toBe(false);
+    expect(h.ads).toHaveLength(nonPersonalised.length);
+  });
+
+  it('requests nothing before the consent step has answered, not even for a navigation', async () => {
+    let answer: (p: AdPermission) => void = () => undefined;
+    const h = await harness(undefined, new Promise<AdPermission>((resolve) => (answer = resolve)));
+    expect(h.navigate().takenOver).toBe(false);
+    expect(h.ads).toEqual([]);
+    answer({ canRequestAds: true, personalised: true });
+    await flush();
+    expect(h.ads.map((a) => [a.loads, a.request.nonPersonalizedAds])).toEqual([[1, false]]);
+  });
+
+  it('logs every event through the debug-log hook', async () => {
+    const h = await harness();
     h.adOf(0).emit('failedToLoad', { code: 3 });
     expect(h.log).toEqual(['Admob Interstitial Ad: failedToLoad -->  {"code":3}']);
   });
@@ -107,7 +132,7 @@ describe('interstitial set-up', () => {
 
 describe('interstitial decision', () => {
   it('shows the first qualifying ad at once and runs the navigation once, when it closes, after the reload began', async () => {
-    const h = harness();
+    const h = await harness();
     h.loadAll();
     const first = h.adOf(0);
     const { takenOver, go } = h.navigate();
@@ -129,7 +154,7 @@ describe('interstitial decision', () => {
     ['a player within the interval of the last ad', player, 59_999, false],
     ['a player once the interval has passed', player, 60_000, true],
   ])('after an ad: %s', async (_case, target, wait, shows) => {
-    const h = harness();
+    const h = await harness();
     h.loadAll();
     h.navigate(dashboard);
     await flush();
@@ -140,7 +165,7 @@ describe('interstitial decision', () => {
   });
 
   it('shows on every navigation with a loaded ad when the service sets the interval to 0', async () => {
-    const h = harness();
+    const h = await harness();
     h.manager.minimumInterval = 0;
     for (let i = 0; i < 3; i++) {
       h.adOf(0).emit('loaded', {});
@@ -151,8 +176,8 @@ describe('interstitial decision', () => {
     expect(h.navigate().takenOver).toBe(false);
   });
 
-  it('shows nothing while the service has ads off, yet keeps slots loading', () => {
-    const h = harness();
+  it('shows nothing while the service has ads off, yet keeps slots loading', async () => {
+    const h = await harness();
     h.setEnabled(false);
     h.adOf(0).emit('failedToLoad', {});
     expect(h.navigate().takenOver).toBe(false);
@@ -162,14 +187,14 @@ describe('interstitial decision', () => {
     expect(h.manager.slots[0].loaded).toBe(true);
   });
 
-  it('lets the navigation go while the ad is still loading, without starting a second load', () => {
-    const h = harness();
+  it('lets the navigation go while the ad is still loading, without starting a second load', async () => {
+    const h = await harness();
     expect(h.navigate().takenOver).toBe(false);
     expect(h.ads).toHaveLength(1);
   });
 
-  it('holds no navigation while the count gate is on and below its threshold', () => {
-    const h = harness();
+  it('holds no navigation while the count gate is on and below its threshold', async () => {
+    const h = await harness();
     h.loadAll();
     h.manager.countGate.on = true;
     h.manager.countGate.navigationCount = 4;
@@ -179,7 +204,7 @@ describe('interstitial decision', () => {
   });
 
   it('prefers a loaded slot other than the last shown, and falls back to the last one', async () => {
-    const h = harness(['ca-app-pub-0000000000000000/0000000001', 'ca-app-pub-0000000000000000/0000000002']);
+    const h = await harness(['ca-app-pub-0000000000000000/0000000001', 'ca-app-pub-0000000000000000/0000000002']);
     h.manager.minimumInterval = 0;
     h.loadAll();
     const shown: string[] = [];
@@ -198,7 +223,7 @@ describe('interstitial decision', () => {
   });
 
   it('fails with "No initialized" when an ad opens before the reporting client exists', async () => {
-    const h = harness();
+    const h = await harness();
     h.dropReporting();
     expect(() => h.adOf(0).emit('opened', {})).toThrow('No initialized');
   });
@@ -209,7 +234,7 @@ describe('an ad that cannot be shown after the manager took the navigation over'
     ['the plug-in says it is not loaded', (ad: FakeAd) => (ad.answersLoaded = false)],
     ['show fails', (ad: FakeAd) => (ad.showFails = true)],
   ])('runs the navigation at once, exactly once, and loads a fresh ad, when %s', async (_case, breakAd) => {
-    const h = harness();
+    const h = await harness();
     h.loadAll();
     const spent = h.adOf(0);
     breakAd(spent);
@@ -226,7 +251,7 @@ describe('an ad that cannot be shown after the manager took the navigation over'
   });
 
   it('runs only the newest navigation, the one that waited for it, and never a replaced one', async () => {
-    const h = harness();
+    const h = await harness();
     h.manager.minimumInterval = 0;
     h.loadAll();
     h.adOf(0).answersLoaded = false;
@@ -244,7 +269,7 @@ describe('taps while an ad is on its way or on screen', () => {
     ['before the plug-in has shown it', false],
     ['while it is on screen', true],
   ])('%s: the newest tap waits for the ad and runs once it closes; the ad is not reloaded under it', async (_case, openedFirst) => {
-    const h = harness();
+    const h = await harness();
     h.manager.minimumInterval = 0;
     h.loadAll();
     const ad = h.adOf(0);

@@ -5,6 +5,7 @@ import { lazy } from '../lib/lazy';
 import { adPlugin, type AdEventArgs, type AdEventKind, type AdPlugin, type InterstitialAd } from '../platform/admob/adPlugin';
 import { reportingClient } from '../telemetry';
 import { adEventLine } from './adEventLine';
+import type { AdPermission } from './consent';
 
 export const interstitialListEntry = 'adMobInterstitial';
 export const defaultMinimumIntervalMs = 60000;
@@ -110,21 +111,25 @@ export class InterstitialManager implements NavigationListener {
   /** While on, no ad is shown before `navigationCount` reaches `threshold`. */
   readonly countGate = { on: false, navigationCount: 0, threshold: 0 };
   #pending: Continuation | undefined;
+  /** Whether ads may be requested: false until the consent step has answered, and after it unless it allowed them. */
+  #adsPermitted = false;
 
   constructor(private readonly deps: InterstitialDeps = defaultDeps()) {}
 
-  setUp(configs: readonly InterstitialSlotConfig[], coordinator: NavigationCoordinator, personalised: Promise<boolean>): void {
+  setUp(configs: readonly InterstitialSlotConfig[], coordinator: NavigationCoordinator, permission: Promise<AdPermission>): void {
     for (const config of configs) this.slots.push(new InterstitialSlot(config.adUnitId, this.deps));
     coordinator.addListener(this);
     this.minimumInterval = defaultMinimumIntervalMs;
     this.countGate.on = false;
-    for (const slot of this.slots) {
-      slot.manager = this;
-      void personalised.then((allowed) => {
-        slot.personalised = allowed;
-      });
-      slot.load();
-    }
+    for (const slot of this.slots) slot.manager = this;
+    // The first loads wait for the consent step, and take its personalisation.
+    void permission.then(({ canRequestAds, personalised }) => {
+      this.#adsPermitted = canRequestAds;
+      for (const slot of this.slots) {
+        slot.personalised = personalised;
+        if (canRequestAds) slot.load();
+      }
+    });
     this.countGate.threshold = 2 + Math.floor(this.deps.random() * 4);
   }
 
@@ -146,7 +151,7 @@ export class InterstitialManager implements NavigationListener {
 
     let fallback: InterstitialSlot | undefined;
     for (const slot of candidates) {
-      if (!slot.loading && !slot.loaded) slot.load();
+      if (this.#adsPermitted && !slot.loading && !slot.loaded) slot.load();
       if (!slot.loaded) continue;
       if (!this.deps.reporting().adsEnabledFor(network)) continue;
       if (slot !== this.lastShownSlot) {

@@ -34,6 +34,11 @@ function deps(android: boolean, sdkInt: number) {
     createReporting: (_config, manager) => {
       steps.push(manager === interstitials ? 'reporting with the manager' : 'reporting');
     },
+    // A consent step whose form the user never closes: the set-up must not wait for it.
+    consent: () => {
+      steps.push('consent');
+      return new Promise(() => undefined);
+    },
   };
   return { d, steps };
 }
@@ -43,10 +48,10 @@ describe('ads and reporting set-up', () => {
     ['in a browser', false, 34, true],
     ['on Android 4.4W (SDK 20)', true, 20, true],
     ['on Android below SDK 20', true, 19, false],
-  ])('%s: reporting always starts first; ads only where the SDK allows', async (_case, android, sdk, ads) => {
+  ])('%s: reporting always starts first; the consent step and the ads only where the SDK allows, not waited for', async (_case, android, sdk, ads) => {
     const { d, steps } = deps(android, sdk);
     await startAdsAndReporting(appConfig(), d);
-    expect(steps).toEqual(android ? ['reporting with the manager', 'device'] : ['reporting with the manager']);
+    expect(steps).toEqual(['reporting with the manager', ...(android ? ['device'] : []), ...(ads ? ['consent'] : [])]);
     expect(d.coordinator.listeners).toEqual(ads ? [d.interstitials, d.banners] : []);
     expect(d.banners.slots).toHaveLength(ads ? 1 : 0);
     expect(d.interstitials.slots).toHaveLength(ads ? 1 : 0);

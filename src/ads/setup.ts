@@ -5,7 +5,7 @@ import { isNative } from '../platform/runtime';
 import { ReportingClient } from '../telemetry';
 import { bannerManager, type BannerManager } from './bannerManager';
 import { interstitialManager, type InterstitialManager } from './interstitialManager';
-import { personalisationLookup } from './personalisation';
+import { consentStep, type AdPermission } from './consent';
 
 /** The ad SDK needs Android 4.4W (API 20) or later; below it the app runs without ads. */
 const minimumAdSdk = 20;
@@ -17,6 +17,8 @@ export interface AdsSetupDeps {
   readonly device: DeviceInfo;
   readonly android: boolean;
   readonly createReporting: (config: AppConfig['reporting'], interstitials: InterstitialManager) => unknown;
+  /** Starts the consent step, and answers what it allows once it has run. */
+  readonly consent: () => Promise<AdPermission>;
 }
 
 const defaultDeps = (): AdsSetupDeps => ({
@@ -26,15 +28,18 @@ const defaultDeps = (): AdsSetupDeps => ({
   device: deviceInfo,
   android: isNative,
   createReporting: (config, interstitials) => ReportingClient.create(config, interstitials),
+  consent: () => consentStep().permission(),
 });
 
 /** Ads and reporting set-up run by start-up before the root is attached; it does not wait for the first ping. */
 export async function startAdsAndReporting(config: AppConfig, deps: AdsSetupDeps = defaultDeps()): Promise<void> {
   deps.createReporting(config.reporting, deps.interstitials);
   if (deps.android && (await deps.device.androidVersion()).sdkInt < minimumAdSdk) return;
-  const personalised = personalisationLookup();
+  // The consent step (and its form) runs beside the app: the set-up does not wait for it, so
+  // neither the first screen nor a navigation or playback does; the ads wait for its answer.
+  const permission = deps.consent();
   // No ad network beyond AdMob is built in; a configured one is named so the omission is visible.
   for (const network of config.extraAdNetworks) console.log(`No ad manager for network "${network}"`);
-  if (config.interstitialSlots.length > 0) deps.interstitials.setUp(config.interstitialSlots, deps.coordinator, personalised);
-  if (config.bannerSlots.length > 0) deps.banners.setUp(config.bannerSlots, deps.coordinator, personalised);
+  if (config.interstitialSlots.length > 0) deps.interstitials.setUp(config.interstitialSlots, deps.coordinator, permission);
+  if (config.bannerSlots.length > 0) deps.banners.setUp(config.bannerSlots, deps.coordinator, permission);
 }

@@ -1,3 +1,4 @@
+import { consentStep } from '../ads/consent';
 import type { AboutConfig } from '../kernel/config/types';
 import { useAppConfig } from '../kernel/config/appConfigContext';
 import type { ScreenProps } from '../kernel/shell/screenProps';
@@ -5,11 +6,13 @@ import { cssColor } from '../kernel/theme/color';
 import { styleOfSize } from '../kernel/theme/textStyles';
 import { textStyleCss } from '../kernel/theme/textStyleCss';
 import { reportError } from '../kernel/crash/crashReporting';
+import { useMachineState } from '../lib/useMachineState';
 import { openDeveloperPage } from './developerPage';
 import './about.css';
 
 export default function About({ config, Frame }: ScreenProps<AboutConfig>) {
   const app = useAppConfig();
+  const consent = useMachineState(consentStep());
   // The page's text styles take the page's foreground colour.
   const foreground = app.theme.colors.onBackground;
   const style = (size: number) => textStyleCss({ ...styleOfSize(app.theme.textStyles, size), color: foreground });
@@ -35,6 +38,17 @@ export default function About({ config, Frame }: ScreenProps<AboutConfig>) {
         >
           DEVELOPER&apos;S PAGE
         </button>
+        {consent.privacyOptionsRequired && (
+          <button
+            type="button"
+            className="about-privacy"
+            style={{ color: cssColor(foreground) }}
+            // The consent tool's own form, where the user changes the choice made for the ads.
+            onClick={() => void consentStep().showPrivacyOptions().catch(reportError)}
+          >
+            Privacy options
+          </button>
+        )}
         <div className="about-foot" style={style(14)}>
           {'\u00a0'}
         </div>

@@ -1,4 +1,4 @@
-import { SimulatedPlugin, type JsonObject, type PluginMethodImpl } from '../native';
+import { SimulatedPlugin, type JsonObject, type PluginCall, type PluginMethodImpl } from '../native';
 import type { Phone } from './phone';
 
 /** Event names of @capacitor-community/admob 7 (InterstitialAdPluginPluginEvent.kt, BannerAdPluginEvents.kt). */
@@ -28,7 +28,21 @@ export const adErrors = {
 
 const loadDelayMs = 200;
 const showDelayMs = 100;
+const consentDelayMs = 50;
 const delay = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** ConsentInformation.ConsentStatus and PrivacyOptionsRequirementStatus, by the names the plug-in sends. */
+export type ConsentStatus = 'REQUIRED' | 'NOT_REQUIRED' | 'OBTAINED' | 'UNKNOWN';
+export type PrivacyOptionsStatus = 'REQUIRED' | 'NOT_REQUIRED' | 'UNKNOWN';
+
+/** What the User Messaging Platform holds for this phone's user, and how it answers. */
+export interface ConsentSetting {
+  status: ConsentStatus;
+  formAvailable: boolean;
+  privacyOptions: PrivacyOptionsStatus;
+  /** How requestConsentInfoUpdate ends: with the information, with a FormError's message, or never. */
+  update: 'answer' | { readonly error: string } | 'silent';
+}
 
 interface LoadedAd {
   readonly adUnitId: string;
@@ -47,13 +61,55 @@ export class AdMobPlugin extends SimulatedPlugin {
   /** What the SDK answers to the next loads and the next show ('silent': it never reports back). A test sets these. */
   readonly next: { loadError?: AdError; showError?: AdError | 'silent' } = {};
   banner: { adId: string; visible: boolean } | undefined;
+  /** The user's consent; a test changes it before the launch. Outside regulated regions none is required. */
+  readonly consent: ConsentSetting = { status: 'NOT_REQUIRED', formAvailable: false, privacyOptions: 'NOT_REQUIRED', update: 'answer' };
+  /** The consent form on screen, with the call that showed it, until the user closes it. */
+  consentForm: PluginCall | undefined;
+  /** The privacy options form on screen, until the user closes it. */
+  privacyOptionsForm: PluginCall | undefined;
 
   constructor(private readonly phone: Phone) {
     super();
   }
 
+  /** ConsentInformation.canRequestAds: a choice made, or none needed. */
+  get canRequestAds(): boolean {
+    return this.consent.status === 'OBTAINED' || this.consent.status === 'NOT_REQUIRED';
+  }
+
+  /** What AdConsentExecutor puts into its answers (showConsentForm leaves out the form's availability). */
+  #consentInfo(withForm: boolean): JsonObject {
+    return {
+      status: this.consent.status,
+      ...(withForm ? { isConsentFormAvailable: this.consent.formAvailable } : {}),
+      canRequestAds: this.canRequestAds,
+      privacyOptionsRequirementStatus: this.consent.privacyOptions,
+    };
+  }
+
   readonly methods: Record<string, PluginMethodImpl> = {
     initialize: (call) => call.resolve(),
+    // AdConsentExecutor over UserMessagingPlatform: the update asks a server, the forms are dialogs over the app.
+    requestConsentInfo: async (call) => {
+      const { update } = this.consent;
+      if (update === 'silent') return;
+      await delay(consentDelayMs);
+      if (update === 'answer') call.resolve(this.#consentInfo(true));
+      else call.reject(update.error);
+    },
+    showConsentForm: async (call) => {
+      // loadAndShowConsentFormIfRequired: nothing to show unless consent is required.
+      if (this.consent.status !== 'REQUIRED') return call.resolve(this.#consentInfo(false));
+      await delay(consentDelayMs);
+      // The form error's message travels as the code: PluginCall.reject(message, code).
+      if (!this.consent.formAvailable) return call.reject('Error when show consent form', 'No available form can be built.');
+      this.consentForm = call;
+    },
+    showPrivacyOptionsForm: async (call) => {
+      await delay(consentDelayMs);
+      if (this.consent.privacyOptions !== 'REQUIRED') return call.reject('Error when show privacy form', 'Privacy options form is not required.');
+      this.privacyOptionsForm = call;
+    },
     prepareInterstitial: async (call) => {
       const adUnitId = call.getString('adId') ?? '';
       await delay(loadDelayMs);
@@ -109,6 +165,23 @@ export class AdMobPlugin extends SimulatedPlugin {
       call.resolve();
     },
   };
+
+  /** The user closes the consent form, leaving the consent in `status`. */
+  closeConsentForm(status: ConsentStatus, privacyOptions: PrivacyOptionsStatus = this.consent.privacyOptions): void {
+    const call = this.consentForm;
+    if (!call) throw new Error('No consent form is on screen.');
+    this.consentForm = undefined;
+    Object.assign(this.consent, { status, privacyOptions });
+    call.resolve(this.#consentInfo(false));
+  }
+
+  /** The user closes the privacy options form, having changed their choice or not. */
+  closePrivacyOptionsForm(): void {
+    const call = this.privacyOptionsForm;
+    if (!call) throw new Error('No privacy options form is on screen.');
+    this.privacyOptionsForm = undefined;
+    call.resolve();
+  }
 
   /** A loaded interstitial waits to be shown. */
   get ready(): boolean {
