@@ -5,7 +5,7 @@ import { isNative } from '../platform/runtime';
 import { ReportingClient } from '../telemetry';
 import { bannerManager, type BannerManager } from './bannerManager';
 import { interstitialManager, type InterstitialManager } from './interstitialManager';
-import { consentStep, type AdPermission } from './consent';
+import type { AdPermission } from './consent';
 
 /** The ad SDK needs Android 4.4W (API 20) or later; below it the app runs without ads. */
 const minimumAdSdk = 20;
@@ -28,7 +28,8 @@ const defaultDeps = (): AdsSetupDeps => ({
   device: deviceInfo,
   android: isNative,
   createReporting: (config, interstitials) => ReportingClient.create(config, interstitials),
-  consent: () => consentStep().permission(),
+  // The step's code, and the plug-in's, come after the first screen's.
+  consent: () => import('./consent').then((m) => m.consentStep().permission()),
 });
 
 /** Ads and reporting set-up run by start-up before the root is attached; it does not wait for the first ping. */
