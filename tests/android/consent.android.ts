@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { consentInfoTimeoutMs } from '../../src/ads/consent';
 import { audio, dashboardUrl, merula, pilaris, player, tile } from './app';
@@ -101,6 +102,11 @@ test.describe('privacy options', () => {
         await expect(button).toHaveCount(0);
         return;
       }
+      // A control like the others: a name, a 48 × 48 hit area, and nothing axe finds on it.
+      const box = await button.boundingBox();
+      expect([box!.width, box!.height].every((side) => side >= 48)).toBe(true);
+      const { violations } = await new AxeBuilder({ page }).include('.about-privacy').analyze();
+      expect(violations.map((v) => v.id)).toEqual([]);
       await button.click();
       await expect.poll(() => android.admob.privacyOptionsForm).toBeDefined();
       android.admob.closePrivacyOptionsForm();
