@@ -1,4 +1,4 @@
-import { consentStep } from '../ads/consent';
+import { consentStep } from '../ads';
 import type { AboutConfig } from '../kernel/config/types';
 import { useAppConfig } from '../kernel/config/appConfigContext';
 import type { ScreenProps } from '../kernel/shell/screenProps';

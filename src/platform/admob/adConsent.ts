@@ -1,25 +1,7 @@
 import { runtime } from '../runtime';
+import type { AdConsent } from './types';
 
-/** Where the user stands with the consent tool, as the tool reports it. */
-export type ConsentStatus = 'required' | 'notRequired' | 'obtained' | 'unknown';
-
-export interface ConsentInfo {
-  readonly status: ConsentStatus;
-  /** Whether the tool lets ads be requested at all. */
-  readonly canRequestAds: boolean;
-  /** Whether the user must be offered a way back to their choice. */
-  readonly privacyOptionsRequired: boolean;
-}
-
-/** The consent tool of the ad network, a certified consent management platform. */
-export interface AdConsent {
-  /** Asks the tool about this user: whether consent is needed, and whether its form can be shown. */
-  requestInfo(): Promise<ConsentInfo & { readonly formAvailable: boolean }>;
-  /** Shows the consent form where one is required; resolves with the outcome once the user has closed it. */
-  showForm(): Promise<ConsentInfo>;
-  /** Shows the form where the user changes the choice made before. */
-  showPrivacyOptions(): Promise<void>;
-}
+export type { AdConsent, ConsentInfo, ConsentStatus } from './types';
 
 /**
  * Where no ad network serves real ads (the browser, whose ad requests all fail, and the phone

@@ -1,5 +1,5 @@
 import { AdMob, AdmobConsentStatus, type AdmobConsentInfo } from '@capacitor-community/admob';
-import type { AdConsent, ConsentInfo, ConsentStatus } from './adConsent';
+import type { AdConsent, ConsentInfo, ConsentStatus } from './types';
 
 /** The consent tool of the Mobile Ads SDK (its User Messaging Platform), through the AdMob plug-in. */
 

@@ -1,5 +1,6 @@
-// The ad plug-in's face, apart from the facade that picks an implementation (adPlugin.ts), so that
-// each implementation imports these types without importing the facade that imports it.
+// The faces of the ad plug-in and of its consent tool, apart from the facades that pick an
+// implementation (adPlugin.ts, adConsent.ts), so that each implementation imports these types
+// without importing the facade that imports it.
 
 /** Event kinds an ad reports to its listener. */
 export type AdEventKind =
@@ -51,4 +52,25 @@ export interface InterstitialAd {
 export interface AdPlugin {
   createBannerView(request: AdRequest & { readonly size: AdSize }): BannerView;
   createInterstitial(request: AdRequest): InterstitialAd;
+}
+
+/** Where the user stands with the consent tool, as the tool reports it. */
+export type ConsentStatus = 'required' | 'notRequired' | 'obtained' | 'unknown';
+
+export interface ConsentInfo {
+  readonly status: ConsentStatus;
+  /** Whether the tool lets ads be requested at all. */
+  readonly canRequestAds: boolean;
+  /** Whether the user must be offered a way back to their choice. */
+  readonly privacyOptionsRequired: boolean;
+}
+
+/** The consent tool of the ad network, a certified consent management platform. */
+export interface AdConsent {
+  /** Asks the tool about this user: whether consent is needed, and whether its form can be shown. */
+  requestInfo(): Promise<ConsentInfo & { readonly formAvailable: boolean }>;
+  /** Shows the consent form where one is required; resolves with the outcome once the user has closed it. */
+  showForm(): Promise<ConsentInfo>;
+  /** Shows the form where the user changes the choice made before. */
+  showPrivacyOptions(): Promise<void>;
 }
