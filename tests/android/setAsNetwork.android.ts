@@ -1,5 +1,5 @@
 import { players, streamUrls } from '../content/networkTracks';
-import { player, tile } from './app';
+import { audio, player, tile } from './app';
 import { expect, test } from './networkBuild';
 
 test.use({ remoteSettings: { isEnabled: false } });
@@ -24,6 +24,8 @@ test.describe('Set as with network tracks on the phone', () => {
     await tile(page, progressive.tile.title).click();
     const p = player(page, progressive.route);
     await expect(p.title).toHaveText(progressive.tracks[0][0]);
+    // The player holds the whole file, so that it asks the host for nothing more and the track stays current.
+    await expect.poll(() => audio(page, (a) => a.buffered.length > 0 && a.buffered.end(a.buffered.length - 1) >= a.duration - 0.05)).toBe(true);
     // The host now answers the file with bytes of no audio format, as a captive portal or a broken cache would.
     media.fail(new URL(streamUrls.progressive).pathname, 'broken');
     await p.root.getByRole('button', { name: 'Set as...' }).click();
