@@ -8,7 +8,7 @@
 //   src/root      start-up, the application root, the routes and the screen frame, with the entry
 //                 points beside it (src/main.tsx, src/sw.ts); may import anything
 // Unit tests are left out: a test reaches into what it tests, and nothing imports a test.
-const features = '(screens|player|artwork|ringtone|search|ads|telemetry)';
+const features = '(screens|player|quiz|artwork|ringtone|search|ads|telemetry)';
 const root = ['^src/root/', '^src/[^/]+$'];
 
 module.exports = {

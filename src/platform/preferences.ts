@@ -39,3 +39,29 @@ const androidPreferences: Preferences = {
 };
 
 export const preferences: Preferences = isNative ? androidPreferences : webPreferences;
+
+/**
+ * Text preferences, for a record kept as one value. Unlike the boolean ones, a store that
+ * fails rejects on reading as on writing: a caller that writes back what it read must tell
+ * an unreadable value from an absent one (null), or it would write over what is kept.
+ */
+export interface TextPreferences {
+  getText(key: string): Promise<string | null>;
+  setText(key: string, value: string): Promise<void>;
+}
+
+const webTextPreferences: TextPreferences = {
+  getText: async (key) => localStorage.getItem(key),
+  async setText(key, value) {
+    localStorage.setItem(key, value);
+  },
+};
+
+const androidTextPreferences: TextPreferences = {
+  getText: async (key) => (await CapPreferences.get({ key })).value ?? null,
+  async setText(key, value) {
+    await CapPreferences.set({ key, value });
+  },
+};
+
+export const textPreferences: TextPreferences = isNative ? androidTextPreferences : webTextPreferences;

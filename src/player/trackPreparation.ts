@@ -12,7 +12,8 @@ export class NetworkFailure extends Error {
 /** Tells whether a network track can play now: online, or kept in the engine's cache. */
 export type NetworkTrackCheck = (url: string) => Promise<boolean>;
 
-function entryOf(track: AudioTrack): MediaEntry {
+/** The queue entry of a track; its id is the track's location, the same for every screen that plays it. */
+export function trackEntry(track: AudioTrack): MediaEntry {
   const { title, album } = track.metadata;
   switch (track.sourceType) {
     case AudioSourceType.assets:
@@ -30,7 +31,7 @@ function entryOf(track: AudioTrack): MediaEntry {
  * cannot be fetched while offline and has no kept copy.
  */
 export async function prepareEntries(config: AudioPlayerConfig, canPlayNetworkTrack: NetworkTrackCheck): Promise<MediaEntry[]> {
-  const entries = config.playlist.tracks.map(entryOf);
+  const entries = config.playlist.tracks.map(trackEntry);
   for (const track of config.playlist.tracks) {
     if (track.sourceType === AudioSourceType.network && !(await canPlayNetworkTrack(track.path))) {
       throw new NetworkFailure(`Offline, and ${track.path} is not kept`);

@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
-import type { AboutConfig, ActivityConfig, AppConfig, AudioPlayerConfig } from '../kernel/config/types';
+import type { AboutConfig, ActivityConfig, AppConfig, AudioPlayerConfig, QuizConfig } from '../kernel/config/types';
 import type { ScreenProps } from '../kernel/shell/screenProps';
 import { Dashboard } from '../screens/Dashboard';
 import { ScreenFrame } from './frame/ScreenFrame';
@@ -7,6 +7,7 @@ import { ScreenFrame } from './frame/ScreenFrame';
 // Only the dashboard is in the first bundle; the other screens load when first opened.
 const PlayerScreen = lazy(() => import('../player/PlayerScreen')) as ComponentType<ScreenProps<AudioPlayerConfig>>;
 const About = lazy(() => import('../screens/About')) as ComponentType<ScreenProps<AboutConfig>>;
+const Quiz = lazy(() => import('../quiz')) as ComponentType<ScreenProps<QuizConfig>>;
 
 function screenFor(config: ActivityConfig): ReactElement {
   switch (config.kind) {
@@ -22,6 +23,12 @@ function screenFor(config: ActivityConfig): ReactElement {
       return (
         <Suspense fallback={null}>
           <About config={config} Frame={ScreenFrame} />
+        </Suspense>
+      );
+    case 'quiz':
+      return (
+        <Suspense fallback={null}>
+          <Quiz config={config} Frame={ScreenFrame} />
         </Suspense>
       );
   }

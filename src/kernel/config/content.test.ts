@@ -24,7 +24,7 @@ describe('configured records', () => {
     const app = appConfig();
     expect(app.name).toBe('"Cantarel"');
     expect(app.activities.map((a) => a.config.title)).toEqual([
-      'Cantarel Audio Mp3', 'Turdus pilaris', 'Turdus Iliacus', 'Turdus Merula', 'Turdus viscivorus', 'Dashboard', 'About',
+      'Cantarel Audio Mp3', 'Turdus pilaris', 'Turdus Iliacus', 'Turdus Merula', 'Turdus viscivorus', 'Dashboard', 'About', 'Learn the songs',
     ]);
     for (const c of [dashboardConfig(), aboutConfig()]) {
       expect([c.subtitle, c.description]).toEqual(['null', 'null']);

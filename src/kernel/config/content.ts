@@ -14,6 +14,7 @@ import {
   type DashboardConfig,
   type DashboardTile,
   type DrawerConfig,
+  type QuizConfig,
 } from './types';
 import { players, type PlayerContent } from './players';
 
@@ -36,6 +37,7 @@ export const colorConfig: ColorConfig = {
 const applicationId = 'com.velbrix.dev527041.app6203815';
 export const dashboardRoute = '/dashboard_1623246711_0a8a1ab3b2';
 export const aboutRoute = '/about';
+export const quizRoute = '/learn';
 
 const appTheme = lazy<Theme>(() => buildAppTheme(colorConfig));
 const screenTheme = (): Theme => buildScreenTheme(appTheme(), colorConfig);
@@ -144,6 +146,24 @@ export const aboutConfig = lazy<AboutConfig>(() => ({
   extras: [],
 }));
 
+export const quizConfig = lazy<QuizConfig>(() => ({
+  kind: 'quiz',
+  route: quizRoute,
+  icon: faSolid(0xf19d),
+  title: 'Learn the songs',
+  subtitle: '',
+  description: '',
+  keywords: ['quiz', 'learn', 'songs'],
+  navigationKind: 'backButton',
+  ...common,
+  theme: screenTheme(),
+  adsEnabled: false,
+  banners: [],
+  interstitials: [],
+  question: 'Which thrush is singing?',
+  mediaTitle: 'Which thrush?',
+}));
+
 const activities = lazy<readonly ActivityEntry[]>(() => [
   ...playerConfigs().map((config, i) => ({
     config,
@@ -151,6 +171,7 @@ const activities = lazy<readonly ActivityEntry[]>(() => [
   })),
   { config: dashboardConfig(), tiles: new Map() },
   { config: aboutConfig(), tiles: new Map() },
+  { config: quizConfig(), tiles: new Map() },
 ]);
 
 const drawer = lazy<DrawerConfig>(() => ({
@@ -158,6 +179,8 @@ const drawer = lazy<DrawerConfig>(() => ({
     { kind: 'link', target: dashboardConfig(), flags: [true, false] },
     { kind: 'divider', height: 10.0, thickness: 1.0, indent: 15 },
     ...playerConfigs().map((target) => ({ kind: 'link' as const, target, flags: [true, false] as const })),
+    { kind: 'divider', height: 10.0, thickness: 1.0, indent: 15 },
+    { kind: 'link', target: quizConfig(), flags: [true, false] },
   ],
   headerTitle: 'Header Title',
   headerImage: '',

@@ -89,7 +89,16 @@ export interface AboutConfig extends ActivityConfigBase {
   readonly extras: readonly never[];
 }
 
-export type ActivityConfig = DashboardConfig | AudioPlayerConfig | AboutConfig;
+/** A listening quiz over the configured players: each player is a species, its tracks its recordings. */
+export interface QuizConfig extends ActivityConfigBase {
+  readonly kind: 'quiz';
+  /** The heading of each round. */
+  readonly question: string;
+  /** What the media notification, the lock screen and the page title say while a round plays, instead of the answer. */
+  readonly mediaTitle: string;
+}
+
+export type ActivityConfig = DashboardConfig | AudioPlayerConfig | AboutConfig | QuizConfig;
 
 export interface DashboardTile {
   readonly target: ActivityConfig;

@@ -128,6 +128,7 @@ export class PlaybackClient {
   setPauseAtTrackEnd = (enabled: boolean) => this.#send('setPauseAtTrackEnd', enabled);
   setLoopRange = (start: number, end: number) => this.#send('setLoopRange', start, end);
   clearLoopRange = () => this.#send('clearLoopRange');
+  playExcerpt = (index: number, start: number, end: number) => this.#send('playExcerpt', index, start, end);
 
   #send<N extends CommandName>(name: N, ...args: ServiceCommands[N]): Promise<void> {
     const port = this.#port;

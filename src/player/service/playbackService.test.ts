@@ -409,6 +409,40 @@ describe('phrase loop', () => {
     expect(h.engine.loopMode).toBe('off');
   });
 
+  it('plays an excerpt of another entry once: at B it pauses back at A and says so, at any speed, and plays it again when asked', async () => {
+    const h = await playing();
+    await h.service.playExcerpt(1, 3_000, 7_000);
+    expect(h.engine.calls.slice(-3)).toEqual(['seek 3000 @1', 'loop one', 'play']);
+    await vi.advanceTimersByTimeAsync(3_990);
+    expect(h.engine.playing).toBe(true);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(h.engine.playing).toBe(false);
+    expect(h.engine.position).toBe(3_000);
+    expect(h.published.events).toEqual(['excerpt ended']);
+    expect(h.engine.loopMode).toBe('off');
+    // Nothing more happens until the next excerpt.
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(h.published.events).toHaveLength(1);
+
+    await h.service.setSpeed(0.5);
+    await h.service.playExcerpt(1, 3_000, 7_000);
+    await vi.advanceTimersByTimeAsync(7_990);
+    expect(h.engine.playing).toBe(true);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(h.published.events).toEqual(['excerpt ended', 'excerpt ended']);
+    await expect(h.service.playExcerpt(2, 0, 4_000)).rejects.toThrow(RangeError);
+  });
+
+  it('ends an excerpt whose track has come round again past B', async () => {
+    const h = await playing();
+    await h.service.playExcerpt(0, 15_000, 19_000);
+    h.engine.position = 100;
+    h.engine.event();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.engine.playing).toBe(false);
+    expect(h.published.events).toEqual(['excerpt ended']);
+  });
+
   it('ends B at the end of the track, and loops there', async () => {
     const h = await playing(19_000);
     await h.service.setLoopRange(18_000, 25_000);

@@ -7,7 +7,7 @@ import { shuffle } from '../../lib/shuffle';
 import { durationText } from '../durationText';
 import { PhraseLoop } from '../phraseLoop';
 import type { AudioSession } from '../../platform/audioSession';
-import { CustomAction, skipEventPrefix, type StartParams } from './protocol';
+import { CustomAction, excerptEndedEvent, skipEventPrefix, type StartParams } from './protocol';
 import { isNetworkTrack } from '../../kernel/config/trackIds';
 
 /** What the service host does for the service: carry its publications and end it. */
@@ -108,7 +108,7 @@ export class PlaybackService {
     this.#host = options.host;
     this.#log = options.log ?? ((line) => console.log(line));
     this.#random = options.random ?? Math.random;
-    this.#phrase = new PhraseLoop(options.engine);
+    this.#phrase = new PhraseLoop(options.engine, () => this.#excerptEnded());
   }
 
   get queue(): readonly MediaEntry[] {
@@ -221,6 +221,28 @@ export class PlaybackService {
     if (!this.#phrase.range) return;
     this.#phrase.clear();
     await this.#engine.setLoopMode(this.#songLoop);
+  }
+
+  /**
+   * Plays `start`–`end` (ms) of the entry at `index` once: at B it pauses, goes back to
+   * A and sends `excerptEndedEvent`. The engine loops the track meanwhile, so that an
+   * excerpt near the end never completes the queue (which would end the service).
+   */
+  async playExcerpt(index: number, start: number, end: number): Promise<void> {
+    await this.#sourced;
+    if (!Number.isInteger(index) || index < 0 || index >= this.#queue.length) throw new RangeError(`No entry ${index}`);
+    this.#phrase.clear();
+    await this.#engine.seek(start, index);
+    const duration = this.#currentEntry?.duration;
+    this.#phrase.set({ start, end: duration === undefined ? end : Math.min(end, duration) }, true);
+    await this.#engine.setLoopMode('one');
+    await this.#engine.play();
+    this.#phrase.check();
+  }
+
+  #excerptEnded(): void {
+    void this.#engine.setLoopMode(this.#songLoop).catch(() => undefined);
+    this.#host.sendCustomEvent(excerptEndedEvent);
   }
 
   setShuffleMode(mode: ShuffleMode): Promise<void> {

@@ -11,6 +11,8 @@ export const CustomAction = {
 
 /** The custom event the service sends on a skip, followed by the index skipped to. */
 export const skipEventPrefix = 'skip to ';
+/** Sent when an excerpt asked for by `playExcerpt` has played to its end. */
+export const excerptEndedEvent = 'excerpt ended';
 
 export interface StartParams {
   readonly data: readonly MediaEntry[];
@@ -49,6 +51,8 @@ export interface ServiceCommands {
   /** Loops the current track from `start` to `end` ms until cleared. */
   setLoopRange: [start: number, end: number];
   clearLoopRange: [];
+  /** Plays `start`–`end` ms of the queue's entry `index` once, then pauses at `start`. */
+  playExcerpt: [index: number, start: number, end: number];
 }
 
 export type CommandName = keyof ServiceCommands;

@@ -128,6 +128,7 @@ export function runServiceHost(port: MessagePort, deps: HostDeps): void {
     setPauseAtTrackEnd: async (enabled) => running().setPauseAtTrackEnd(enabled),
     setLoopRange: async (start, end) => running().setLoopRange(start, end),
     clearLoopRange: async () => running().clearLoopRange(),
+    playExcerpt: async (index, start, end) => running().playExcerpt(index, start, end),
   };
 
   port.onmessage = (event: MessageEvent<unknown>) => {
