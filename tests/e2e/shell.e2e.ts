@@ -116,7 +116,7 @@ test.describe('drawer', () => {
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     const menu = page.locator('ion-menu.drawer');
     await expect(menu.locator('.drawer-header-title')).toHaveText('Header Title');
-    await expect(menu.locator('ion-item ion-label')).toHaveText(['Dashboard', ...tileOrder, 'About']);
+    await expect(menu.locator('ion-item ion-label')).toHaveText(['Dashboard', ...tileOrder, 'Learn the songs', 'About']);
     await expect(menu.locator('.drawer-divider')).toHaveCount(1);
     await expect(menu.locator('.drawer-thin-divider')).toHaveCount(1);
     await menu.locator('ion-item', { hasText: 'Turdus Iliacus' }).click();
@@ -150,7 +150,7 @@ test.describe('drawer', () => {
     const menu = page.locator('ion-menu.drawer');
     await expect(menu).toHaveCount(0);
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await expect(menu.locator('ion-item ion-label')).toHaveText(['Dashboard', ...tileOrder, 'About']);
+    await expect(menu.locator('ion-item ion-label')).toHaveText(['Dashboard', ...tileOrder, 'Learn the songs', 'About']);
     await expect(menu).toHaveClass(/show-menu/);
   });
 

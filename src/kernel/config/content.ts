@@ -179,7 +179,6 @@ const drawer = lazy<DrawerConfig>(() => ({
     { kind: 'link', target: dashboardConfig(), flags: [true, false] },
     { kind: 'divider', height: 10.0, thickness: 1.0, indent: 15 },
     ...playerConfigs().map((target) => ({ kind: 'link' as const, target, flags: [true, false] as const })),
-    { kind: 'divider', height: 10.0, thickness: 1.0, indent: 15 },
     { kind: 'link', target: quizConfig(), flags: [true, false] },
   ],
   headerTitle: 'Header Title',
