@@ -2,6 +2,13 @@ import { SimulatedPlugin, type PluginMethodImpl } from '../native';
 
 /** @capacitor/preferences: PreferencesPlugin.java over one SharedPreferences group. */
 export class PreferencesPlugin extends SimulatedPlugin {
+  /**
+   * Keys whose writes fail. The plugin's own set applies its editor in the background and cannot
+   * tell of a failure, but the bridge call can still fail (an exception of the plugin, a value too
+   * large to cross): the call is rejected and nothing is stored.
+   */
+  readonly failingWrites = new Set<string>();
+
   constructor(readonly store: Map<string, string>) {
     super();
   }
@@ -16,6 +23,7 @@ export class PreferencesPlugin extends SimulatedPlugin {
     set: (call) => {
       const key = call.getString('key');
       if (key === undefined) return call.reject('Must provide key');
+      if (this.failingWrites.has(key)) return call.reject(`Could not write ${key}`);
       const value = call.getString('value');
       if (value === undefined) this.store.delete(key);
       else this.store.set(key, value);
