@@ -74,6 +74,8 @@ export class QuizSession extends StateMachine<QuizState> {
   readonly #subscription: Subscription;
   /** Each species' excerpt for comparing, chosen once, so that a comparison plays the same two each time. */
   readonly #clips = new Map<number, Promise<Clip>>();
+  /** Each recording's sonogram, loaded once an opening. */
+  readonly #images = new Map<string, Promise<SonogramImage | null>>();
   #service: number | null = null;
   #halfSpeed = false;
   #next: Promise<Round> | null = null;
@@ -111,6 +113,7 @@ export class QuizSession extends StateMachine<QuizState> {
       return;
     }
     await this.#ask(await first);
+    await this.#loadAllImages();
   }
 
   answer(species: number): void {
@@ -212,8 +215,28 @@ export class QuizSession extends StateMachine<QuizState> {
     return { number: ++this.#rounds, clip, options: answerOptions(this.#species.length, clip.recording.species, this.#random) };
   }
 
+  #image(id: string): Promise<SonogramImage | null> {
+    let image = this.#images.get(id);
+    if (!image) {
+      image = this.#deps.loadImage(id).catch(() => null);
+      this.#images.set(id, image);
+    }
+    return image;
+  }
+
+  /**
+   * While the first round plays, every sonogram is made (or read from its kept copy) one
+   * after another, so that no later round waits for one.
+   */
+  async #loadAllImages(): Promise<void> {
+    for (const recording of this.#recordings) {
+      if (this.#closed) return;
+      await this.#image(recording.id);
+    }
+  }
+
   async #clip(recording: QuizRecording): Promise<Clip> {
-    const image = await this.#deps.loadImage(recording.id).catch(() => null);
+    const image = await this.#image(recording.id);
     return { recording, queueIndex: this.#recordings.indexOf(recording), excerpt: chooseExcerpt(image, this.#random), image };
   }
 

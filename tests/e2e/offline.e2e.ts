@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { quiz, quizRoute, roundPlaying } from './quizPage';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -60,5 +61,17 @@ test.describe('installable and offline', () => {
     await installedThenOffline(page, context);
     await page.goto('/audioplayer_1623248706_1a56e5f35f');
     await expect(page.locator('.sonogram-view-ready')).toBeVisible({ timeout: 15_000 });
+  });
+
+  test('with the network off, the quiz opens from the installed app and plays its rounds, with their pictures', async ({ page, context }) => {
+    await installedThenOffline(page, context);
+    await page.goto(quizRoute);
+    const q = quiz(page);
+    await q.answer(await roundPlaying(page, 1)).click();
+    await expect(q.result).toContainText('Right: ');
+    await expect(q.result.locator('img')).toHaveJSProperty('complete', true);
+    expect(await q.result.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await q.next.click();
+    await roundPlaying(page, 2);
   });
 });
