@@ -23,7 +23,8 @@ describe('runSearch over the configured screens', () => {
     // Players 2 and 3 carry the same labels; their texts tie and keep configuration order.
     { name: 'the repeated labels', query: '2-Turdus Pilaris', branch: 'bitap', expected: ['Turdus pilaris', 'Turdus Iliacus', 'Turdus viscivorus'] },
     { name: 'a track title matching many keywords, one entry per screen', query: 'Turdus pilaris 1', branch: 'bitap', expected: ['Turdus pilaris', 'Turdus Iliacus', 'Turdus Merula', 'Turdus viscivorus', 'Cantarel Audio Mp3'] },
-    { name: 'ties keep corpus order', query: 'audio player', branch: 'bitap', expected: allPlayers },
+    // The quiz's keyword text, "quiz learn", is short enough to lie within the query's allowed errors.
+    { name: 'ties keep corpus order', query: 'audio player', branch: 'bitap', expected: [...allPlayers, 'Learn the songs'] },
     { name: 'no match', query: 'xyzzy', branch: 'bitap', expected: [] },
     { name: 'empty query', query: '', branch: 'bitap', expected: [] },
     { name: 'the 40-character query', query: 'the blackbird merula sings in the garden', branch: 'tokens', expected: ['Turdus Merula'] },

@@ -153,7 +153,7 @@ export const quizConfig = lazy<QuizConfig>(() => ({
   title: 'Learn the songs',
   subtitle: '',
   description: '',
-  keywords: ['quiz', 'learn', 'songs'],
+  keywords: ['quiz', 'learn'],
   navigationKind: 'backButton',
   ...common,
   theme: screenTheme(),
