@@ -137,7 +137,7 @@ test.describe('drawer', () => {
     const icons = await menu.locator('ion-item [aria-hidden="true"]').evaluateAll((els) =>
       els.map((e) => ({ size: getComputedStyle(e).fontSize, color: getComputedStyle(e).color })),
     );
-    expect(icons).toHaveLength(tileOrder.length + 2);
+    expect(icons).toHaveLength(tileOrder.length + 3);
     // Size 20 and the text colour on the background (black), as the screen theme merges them.
     for (const icon of icons) expect(icon).toEqual({ size: '20px', color: 'rgb(0, 0, 0)' });
   });
