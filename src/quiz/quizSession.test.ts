@@ -2,7 +2,7 @@ import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { seededRandom } from '../lib/seededRandom';
 import type { MediaEntry, StartOptions } from '../player';
-import { excerptEndedEvent } from '../player/service/playbackService';
+import { excerptEndedEvent } from '../player/service/protocol';
 import { CompareSession } from './compareSession';
 import { noProgress, recordAnswer, type QuizAnswer } from './progress';
 import { answerOptions, QuizSession, type QuizPlayback } from './quizSession';
