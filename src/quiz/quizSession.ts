@@ -240,10 +240,18 @@ export class QuizSession extends StateMachine<QuizState> {
     return { recording, queueIndex: this.#recordings.indexOf(recording), excerpt: chooseExcerpt(image, this.#random), image };
   }
 
+  /**
+   * Asks for the round's excerpt, and shows the round a task later: the service takes the
+   * request in a task of its own, so the round is drawn while the element loads, not before
+   * it starts to.
+   */
   async #ask(round: Round): Promise<void> {
     if (this.#closed) return;
+    const playing = this.#playRound(round);
+    await new Promise((resolve) => setTimeout(resolve));
+    if (this.#closed) return;
     this.emit({ kind: 'asking', round, halfSpeed: this.#halfSpeed, unplayable: false });
-    await this.#playRound(round);
+    await playing;
   }
 
   async #playRound(round: Round): Promise<void> {

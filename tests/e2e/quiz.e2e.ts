@@ -96,12 +96,11 @@ test.describe('the quiz', () => {
     const [start, end] = await Promise.all([canvas.getAttribute('data-start'), canvas.getAttribute('data-end')]).then((v) => v.map(Number));
     expect(end - start).toBeGreaterThanOrEqual(4_000);
     expect(end - start).toBeLessThanOrEqual(6_000);
-    // Most of it is song, by the notes the recording was made of.
-    const sung = (notes as Record<string, { at: number; dur: number }[]>)[file].reduce(
-      (sum, n) => sum + Math.max(0, Math.min(end, (n.at + n.dur) * 1000) - Math.max(start, n.at * 1000)),
-      0,
-    );
-    expect(sung).toBeGreaterThan((end - start) / 3);
+    // By the notes the recording was made of, the excerpt is at least as full of song as the recording as a whole.
+    const song = (notes as Record<string, { at: number; dur: number }[]>)[file];
+    const sungWithin = (from: number, to: number) => song.reduce((sum, n) => sum + Math.max(0, Math.min(to, (n.at + n.dur) * 1000) - Math.max(from, n.at * 1000)), 0);
+    const length = (await audio(page, (a) => a.duration)) * 1000;
+    expect(sungWithin(start, end) / (end - start)).toBeGreaterThanOrEqual(sungWithin(0, length) / length);
     // It ends on its own, back at its start.
     await expect.poll(() => audio(page, (a) => a.paused), { timeout: 10_000 }).toBe(true);
     expect(Math.abs((await audio(page, (a) => a.currentTime)) * 1000 - start)).toBeLessThan(100);
