@@ -24,7 +24,9 @@ export default defineConfig(async () => {
   const { buildPlugins } = await loadBuildPlugins();
   const { plugins, leaveOutOfPrecache, manifestColors } = await buildPlugins(root, process.env.CANTAREL_CONTENT);
   return {
-    base: './',
+    // Every address of the app, however deep, loads the same files: a relative base would
+    // look for them under the address's own folder.
+    base: '/',
     plugins: [
       react(),
       ...plugins,

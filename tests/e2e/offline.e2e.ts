@@ -57,6 +57,19 @@ test.describe('installable and offline', () => {
     expect(landed.at).toBeGreaterThanOrEqual(landed.seekTo);
   });
 
+  test('with the network off, nested and slashed addresses start the app from the worker', async ({ page, context }) => {
+    await installedThenOffline(page, context);
+    for (const [address, screen, title] of [
+      ['/audioplayer_1623248706_1a56e5f35f/', '.screen-audioPlayer', 'Turdus Merula'],
+      ['/nope/deeper?phone', '.screen-dashboard', 'Dashboard'],
+    ]) {
+      await page.goto(address);
+      await expect(page.locator(`${screen} ion-title`)).toHaveText(title);
+    }
+    await expect(page.locator('.screen-dashboard .tile')).toHaveCount(5);
+    await expect.poll(() => page.locator('img.tile-image').evaluateAll((imgs) => (imgs as HTMLImageElement[]).every((i) => i.naturalWidth > 0))).toBe(true);
+  });
+
   test('with the network off, a player draws the sonogram of a recording it has never shown', async ({ page, context }) => {
     await installedThenOffline(page, context);
     await page.goto('/audioplayer_1623248706_1a56e5f35f');

@@ -77,6 +77,42 @@ test.describe('deep links and reloads', () => {
   });
 });
 
+test.describe('any address starts the app', () => {
+  const merula = '/audioplayer_1623248706_1a56e5f35f';
+  // A screen's address, with a trailing slash too, opens that screen; an address that names none, however deep, opens the dashboard.
+  const addresses = [
+    { address: `${merula}/`, url: `${merula}`, screen: '.screen-audioPlayer', title: 'Turdus Merula' },
+    { address: '/about/', url: '/about', screen: '.screen-about', title: 'About' },
+    { address: `${dashboard}/`, url: dashboard, screen: '.screen-dashboard', title: 'Dashboard' },
+    { address: '/nope/deeper', url: dashboard, screen: '.screen-dashboard', title: 'Dashboard' },
+    { address: `${merula}/x?phone`, url: `${dashboard}?phone`, screen: '.screen-dashboard', title: 'Dashboard' },
+    { address: '/%3Cscript%3E/x', url: dashboard, screen: '.screen-dashboard', title: 'Dashboard' },
+  ];
+
+  for (const { address, url, screen, title } of addresses) {
+    test(`${address} opens ${url}, with every file of the app found`, async ({ page }) => {
+      const failed: string[] = [];
+      page.on('response', (r) => {
+        if (new URL(r.url()).hostname === '127.0.0.1' && r.status() >= 400) failed.push(`${r.status()} ${new URL(r.url()).pathname}`);
+      });
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      await page.goto(address);
+      await expect(page).toHaveURL(new RegExp(`${url.replace('?', '\\?')}$`));
+      await expect(page.locator(`${screen} ion-title`)).toHaveText(title);
+      // The live app answers: the drawer opens and takes the person to a player.
+      await page.locator(screen).getByRole('button', { name: 'Open navigation menu' }).or(page.locator(screen).getByRole('button', { name: 'Back', exact: true })).click();
+      if (screen !== '.screen-dashboard') await expect(page.locator('.screen-dashboard')).toBeVisible();
+      else {
+        await page.locator('ion-menu.drawer ion-item', { hasText: 'Turdus pilaris' }).click();
+        await expect(page).toHaveURL(/audioplayer_1623247839_3aa7ff8bb6/);
+      }
+      expect(failed).toEqual([]);
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
 test.describe('first paint', () => {
   // The live app's code is held back until the test lets it load, as on a slow phone.
   async function holdApp(page: import('@playwright/test').Page): Promise<() => void> {

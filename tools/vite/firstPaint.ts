@@ -16,10 +16,18 @@ import { tilePictureSets } from './tilePictures';
  * app bar and the tile pictures paint before the script has loaded. The app replaces
  * it with the live screen when it starts.
  */
-export function firstPaintHtml(app: AppConfig, pictures: TilePictures): { html: string; css: string } {
+export function firstPaintHtml(app: AppConfig, pictures: TilePictures, base: string): { html: string; css: string } {
   const dashboard = app.activities.find((a) => a.config.route === app.initialRoute)!.config as DashboardConfig;
   const theme = dashboard.theme ?? app.theme;
-  const grid = renderToStaticMarkup(createElement(TileGrid, { tiles: dashboardTiles(dashboard, app), columns: dashboard.columns, pictures }));
+  // The page is parsed at whatever address it was opened at ("/dashboard_…/" too), so its
+  // pictures are named from the app's root; the live app names them once it has set the address.
+  const fromRoot = (path: string) => (/^([a-z][a-z0-9+.-]*:|\/)/i.test(path) ? path : base + path);
+  const rootedCandidates = (srcset: string) => srcset.split(', ').map(fromRoot).join(', ');
+  const tiles = dashboardTiles(dashboard, app).map((tile) => ({ ...tile, image: fromRoot(tile.image) }));
+  const rootedPictures = Object.fromEntries(
+    Object.entries(pictures).map(([image, set]) => [fromRoot(image), { ...set, avif: rootedCandidates(set.avif), jpeg: rootedCandidates(set.jpeg) }]),
+  );
+  const grid = renderToStaticMarkup(createElement(TileGrid, { tiles, columns: dashboard.columns, pictures: rootedPictures }));
   // The menu button where the live one will be; its tap, like a tile's, is kept until the app is live.
   const menu = renderToStaticMarkup(createElement(Icon, { glyph: materialIcon(0xe3dc) }));
   const bar = `<div class="first-paint-bar"><button type="button" tabindex="-1" class="first-paint-menu" ${drawerTapAttribute}>${menu}</button>${dashboard.title}</div>`;
@@ -39,12 +47,16 @@ export function firstPaintHtml(app: AppConfig, pictures: TilePictures): { html: 
 }
 
 export function firstPaintPlugin(app: AppConfig): Plugin {
+  let base = '/';
   return {
     name: 'first-paint',
     apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
     async transformIndexHtml(page) {
       // The same picture versions as the live dashboard's, so that its pictures are not fetched twice.
-      const { html, css } = firstPaintHtml(app, await tilePictureSets(app));
+      const { html, css } = firstPaintHtml(app, await tilePictureSets(app), base);
       return {
         html: page.replace('<div id="root"></div>', `<div id="root">${html}</div>`),
         tags: [{ tag: 'style', children: css, injectTo: 'head' }],

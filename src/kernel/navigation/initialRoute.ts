@@ -1,14 +1,20 @@
 import type { AppConfig } from '../config/types';
+import { screenPath } from './screenPath';
 
 /**
- * A start at an address that names no screen (the app's own start page) opens the initial
- * route. Done on the address before the router starts, rather than by a redirecting route,
- * so that the first screen is drawn in the router's first pass instead of after a detour.
+ * The address the app starts at names its screen: a screen's route, with or without a
+ * trailing slash, opens that screen, and an address that names no screen (the app's own
+ * start page, a mistyped or deeper link) opens the initial route. The query (the phone
+ * preview's switch) and the fragment stay. Done on the address before the router starts,
+ * rather than by a redirecting route, so that the first screen is drawn in the router's
+ * first pass instead of after a detour.
  */
 export function openInitialRoute(
   app: AppConfig,
-  location: Pick<Location, 'pathname'> = window.location,
+  location: Pick<Location, 'pathname' | 'search' | 'hash'> = window.location,
   history: Pick<History, 'state' | 'replaceState'> = window.history,
 ): void {
-  if (!app.activities.some((a) => a.config.route === location.pathname)) history.replaceState(history.state, '', app.initialRoute);
+  const path = screenPath(location.pathname);
+  const route = app.activities.some((a) => a.config.route === path) ? path : app.initialRoute;
+  if (route !== location.pathname) history.replaceState(history.state, '', `${route}${location.search}${location.hash}`);
 }
