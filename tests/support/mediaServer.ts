@@ -4,8 +4,8 @@ import { readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { byteRange } from '../../tools/lib/byteRange.mjs';
 
-/** How a path is made to fail: not found, a segment of garbage, or headers and then nothing more. */
-export type MediaFault = 'missing' | 'broken' | 'stalled';
+/** How a path is made to fail: not found, a segment of garbage, headers and then nothing more, or a connection reset. */
+export type MediaFault = 'missing' | 'broken' | 'stalled' | 'reset';
 
 const types: Record<string, string> = {
   '.m3u8': 'application/vnd.apple.mpegurl',
@@ -80,6 +80,11 @@ export class MediaServer {
     const path = new URL(req.url ?? '/', 'http://localhost').pathname;
     this.requests.push({ path, range: req.headers.range });
     const fault = this.#faults.get(path);
+    if (fault === 'reset') {
+      // The connection goes down before any answer, as a dropped mobile link leaves it.
+      req.socket.resetAndDestroy();
+      return;
+    }
     const file = fault === 'missing' ? undefined : fileFor(path);
     if (!file) {
       res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
