@@ -61,7 +61,7 @@ export function AppRoot({ app }: { app: AppConfig }) {
     rootSetUp = true;
     // Dialogs seen rarely load their code only when they open.
     void runLaunchNotice(preferences, () => void import('../screens/launchNoticeDialog').then((m) => m.showLaunchNotice()));
-    registerOfflineWorker((apply) => void import('../screens/updateToast').then((m) => m.offerUpdate(apply)));
+    registerOfflineWorker(() => import('../screens/updateToast').then((m) => (apply) => void m.offerUpdate(apply)));
   }, [app]);
   return (
     <AppConfigContext.Provider value={app}>

@@ -54,3 +54,8 @@ export function webMediaSession(): MediaNotification {
     },
   };
 }
+
+/** Whether this page tells the system that it plays a song: what its Media Session shows, buffering included. */
+export function pagePlaysSong(): boolean {
+  return typeof navigator !== 'undefined' && 'mediaSession' in navigator && navigator.mediaSession.playbackState === 'playing';
+}
