@@ -86,6 +86,7 @@ export default function PlayerScreen({ config, Frame }: ScreenProps<AudioPlayerC
     sleepTimer.cancel();
   });
   const trackLoad = useObservable(controller.trackLoad, { kind: 'loading' });
+  const playbackFailure = useObservable(controller.playbackFailure, { kind: 'none' });
   // The loop choice goes to the service, and again to each service the screen restarts.
   const serviceUp = state.processingState !== 'none';
   useEffect(() => {
@@ -111,6 +112,14 @@ export default function PlayerScreen({ config, Frame }: ScreenProps<AudioPlayerC
     <div className="player" data-route={config.route} ref={anchor}>
       <PlayerBackground states={controller.background} />
       {trackLoad.kind === 'failed' && <TrackLoadError title={trackLoad.title} message={trackLoad.message} onRetry={() => void controller.loadTracks()} />}
+      {/* A track that broke while it played: retrying plays on from where it had reached. */}
+      {playbackFailure.kind === 'failed' && (
+        <TrackLoadError
+          title={playbackFailure.title}
+          message={playbackFailure.message}
+          onRetry={() => void controller.resume().catch(report(playFailedText))}
+        />
+      )}
       <div className="player-menus">
         {config.options.showSpeed && <SpeedMenu speed={state.speed} onChoose={(speed) => void service.setSpeed(speed).catch(() => undefined)} />}
         {/* Only a plain file can be a sound: a stream's copy would be its playlist or manifest. */}

@@ -38,6 +38,16 @@ export interface PlaybackState {
 export type RepeatMode = 'none' | 'one' | 'all' | 'group';
 export type ShuffleMode = 'none' | 'all' | 'group';
 
+/**
+ * A track that broke while it played, for good: the entry, how far it had played (ms),
+ * and whether what it needed could not be downloaded. The service ends after reporting it.
+ */
+export interface PlaybackFailure {
+  readonly entryId: string;
+  readonly position: number;
+  readonly network: boolean;
+}
+
 /** What a client sees while no service runs. */
 export const noServiceState: PlaybackState = {
   controls: [],

@@ -1,4 +1,5 @@
 import { players, streamUrls } from '../content/networkTracks';
+import { failingSegments, failsThenResumes, watchPositions } from '../e2e/segmentFailure';
 import { audio, player, tile } from './app';
 import { expect, test } from './networkBuild';
 
@@ -42,25 +43,27 @@ test.describe('the caching source on the phone', () => {
 
 test.describe('streams on the phone', () => {
   // Native HTTP answers the libraries' requests from a proxy on the app's origin; the playlists' relative
-  // URIs must still resolve against the stream. The WebView here cannot play HLS itself, so hls.js does.
+  // URIs must still resolve against the stream. The WebView has Media Source Extensions, so hls.js plays HLS.
   const streams = [
     { name: 'HLS, through hls.js', content: players[0] },
     { name: 'DASH, through dash.js', content: players[1] },
   ];
   for (const { name, content } of streams) {
     test(`${name}, streams by its extension and plays`, async ({ page, android }) => {
-      await page.addInitScript(() => {
-        const canPlayType = HTMLMediaElement.prototype.canPlayType;
-        HTMLMediaElement.prototype.canPlayType = function (type: string) {
-          return /mpegurl/i.test(type) ? '' : canPlayType.call(this, type);
-        };
-      });
       await android.launch();
       await tile(page, content.tile.title).click();
       const p = player(page, content.route);
       await expect.poll(() => audio(page, (a) => a.src)).toMatch(/^blob:/);
       await p.play.click();
       await expect.poll(() => audio(page, (a) => a.currentTime > 0.3 && !a.paused)).toBe(true);
+    });
+  }
+
+  for (const failing of failingSegments) {
+    test(`${failing.name}: a segment that fails while it plays shows "Network error" once the library gives up, and Retry plays on from there`, async ({ page, android, media }) => {
+      await watchPositions(page);
+      await android.launch();
+      await failsThenResumes(page, media, failing, () => tile(page, failing.content.tile.title).click());
     });
   }
 });

@@ -249,8 +249,12 @@ export class AndroidRuntime implements Phone {
       if (target.hostname === 'localhost') throw new NativeIOException(`Failed to connect to localhost/127.0.0.1:${target.port || 443}`, 'ConnectException');
       throw new NativeIOException(`Unable to resolve host "${target.hostname}": No address associated with hostname`, 'UnknownHostException');
     }
-    return fetch(peer + target.pathname + target.search, init).catch(() => {
-      throw new NativeIOException(`Failed to connect to ${target.host}`, 'ConnectException');
+    return fetch(peer + target.pathname + target.search, init).catch((error: unknown) => {
+      // A peer that took the connection and reset it, or one that never took it.
+      const reset = error instanceof Error && error.cause instanceof Error && 'code' in error.cause && error.cause.code === 'ECONNRESET';
+      throw reset
+        ? new NativeIOException('Connection reset', 'SocketException')
+        : new NativeIOException(`Failed to connect to ${target.host}`, 'ConnectException');
     });
   }
 

@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
 import { mediaOrigin, players } from '../content/networkTracks';
 import type { MediaFault } from '../support/mediaServer';
+import { noMediaSource } from '../support/noMediaSource';
 import { audio, openPlayer, player } from './playerPage';
+import { failingSegments, failsThenResumes, watchPositions } from './segmentFailure';
 import { expect, test } from './networkFixtures';
-import { reportingHost, sentryHost } from './fixtures';
+import { forward, gate, reportingHost, sentryHost } from './fixtures';
 
 const [hlsPlayer, dashPlayer, progressivePlayer] = players;
 const assetsPlayer = players[3];
@@ -11,14 +13,8 @@ const secondTitle = (p: (typeof players)[number]) => p.tracks[1][0];
 const pathOf = (url: string) => new URL(url).pathname;
 const playFailed = 'An error has occurred while loading audio';
 
-/** Makes the page's media elements deny playing HLS themselves, as many Android WebViews do, so that hls.js takes over. */
-const withoutNativeHls = (page: Page) =>
-  page.addInitScript(() => {
-    const canPlayType = HTMLMediaElement.prototype.canPlayType;
-    HTMLMediaElement.prototype.canPlayType = function (type: string) {
-      return /mpegurl/i.test(type) ? '' : canPlayType.call(this, type);
-    };
-  });
+/** hls.js plays HLS wherever the page has Media Source Extensions; without them, the browser's own player does. */
+const browserHls = (page: Page) => page.addInitScript(noMediaSource);
 
 /** What went wrong outside the app's own handling: uncaught errors, and requests the policy refused. */
 async function watchForFaults(page: Page): Promise<() => Promise<{ uncaught: string[]; refused: string[] }>> {
@@ -38,16 +34,16 @@ test.use({ remoteSettings: { isEnabled: false } });
 
 test.describe('network tracks under the built policy', () => {
   const sources = [
-    { name: "HLS through Chromium's own player", content: hlsPlayer, nativeHls: true, src: /\.m3u8$/ },
+    { name: "HLS through the browser's own player, in a page without Media Source Extensions", content: hlsPlayer, nativeHls: true, src: /\.m3u8$/ },
     { name: 'HLS through hls.js', content: hlsPlayer, nativeHls: false, src: /^blob:/ },
-    { name: 'DASH through dash.js', content: dashPlayer, nativeHls: true, src: /^blob:/ },
-    { name: 'a progressive URL', content: progressivePlayer, nativeHls: true, src: /^https:\/\/media\.test\.example\/.*\.mp3$/ },
+    { name: 'DASH through dash.js', content: dashPlayer, nativeHls: false, src: /^blob:/ },
+    { name: 'a progressive URL', content: progressivePlayer, nativeHls: false, src: /^https:\/\/media\.test\.example\/.*\.mp3$/ },
   ];
 
   for (const { name, content, nativeHls, src } of sources) {
     test(`${name} plays, seeks and moves on to the next track`, async ({ page, crashIngest }) => {
       const faults = await watchForFaults(page);
-      if (!nativeHls) await withoutNativeHls(page);
+      if (nativeHls) await browserHls(page);
       const p = await openPlayer(page, content.route);
       // Which path plays: the element's own source, or a media source that a library feeds.
       expect(await audio(page, (a) => a.src)).toMatch(src);
@@ -77,18 +73,18 @@ test.describe('network tracks under the built policy', () => {
 
 test.describe('failing streams', () => {
   const failing: { name: string; content: (typeof players)[number]; nativeHls: boolean; path: string; fault: MediaFault }[] = [
-    { name: "a missing HLS playlist, Chromium's own player", content: hlsPlayer, nativeHls: true, path: pathOf(hlsPlayer.tracks[0][1]), fault: 'missing' },
+    { name: "a missing HLS playlist, the browser's own player", content: hlsPlayer, nativeHls: true, path: pathOf(hlsPlayer.tracks[0][1]), fault: 'missing' },
     { name: 'a missing HLS playlist, hls.js', content: hlsPlayer, nativeHls: false, path: pathOf(hlsPlayer.tracks[0][1]), fault: 'missing' },
-    { name: 'a missing DASH manifest', content: dashPlayer, nativeHls: true, path: pathOf(dashPlayer.tracks[0][1]), fault: 'missing' },
-    { name: "a missing HLS segment, Chromium's own player", content: hlsPlayer, nativeHls: true, path: '/streams/hls/segment-0.ts', fault: 'missing' },
+    { name: 'a missing DASH manifest', content: dashPlayer, nativeHls: false, path: pathOf(dashPlayer.tracks[0][1]), fault: 'missing' },
+    { name: "a missing HLS segment, the browser's own player", content: hlsPlayer, nativeHls: true, path: '/streams/hls/segment-0.ts', fault: 'missing' },
     { name: 'an HLS segment of garbage, hls.js', content: hlsPlayer, nativeHls: false, path: '/streams/hls/segment-0.ts', fault: 'broken' },
-    { name: 'a missing DASH segment', content: dashPlayer, nativeHls: true, path: '/streams/dash/segment-1.m4s', fault: 'missing' },
+    { name: 'a missing DASH segment', content: dashPlayer, nativeHls: false, path: '/streams/dash/segment-1.m4s', fault: 'missing' },
   ];
 
   for (const { name, content, nativeHls, path, fault } of failing) {
     test(`${name}: the failure message shows, the service stops, and Play tries again`, async ({ page, media, crashIngest }) => {
       const faults = await watchForFaults(page);
-      if (!nativeHls) await withoutNativeHls(page);
+      if (nativeHls) await browserHls(page);
       media.fail(path, fault);
       await page.goto(content.route);
       const p = player(page, content.route);
@@ -108,16 +104,16 @@ test.describe('failing streams', () => {
   }
 
   const stalling = [
-    { name: "an HLS playlist, Chromium's own player", content: hlsPlayer, nativeHls: true },
+    { name: "an HLS playlist, the browser's own player", content: hlsPlayer, nativeHls: true },
     { name: 'an HLS playlist, hls.js', content: hlsPlayer, nativeHls: false },
-    { name: 'a DASH manifest', content: dashPlayer, nativeHls: true },
-    { name: 'a progressive file', content: progressivePlayer, nativeHls: true },
+    { name: 'a DASH manifest', content: dashPlayer, nativeHls: false },
+    { name: 'a progressive file', content: progressivePlayer, nativeHls: false },
   ];
 
   for (const { name, content, nativeHls } of stalling) {
     test(`a stalled answer for ${name} leaves the player usable: pause, another track, another player`, async ({ page, media, crashIngest }) => {
       const faults = await watchForFaults(page);
-      if (!nativeHls) await withoutNativeHls(page);
+      if (nativeHls) await browserHls(page);
       media.fail(pathOf(content.tracks[0][1]), 'stalled');
       await page.goto(content.route);
       const p = player(page, content.route);
@@ -143,11 +139,45 @@ test.describe('failing streams', () => {
   }
 });
 
+test.describe('a play pressed while the stream still loads', () => {
+  for (const { name, content } of [
+    { name: 'HLS through hls.js', content: hlsPlayer },
+    { name: 'DASH through dash.js', content: dashPlayer },
+  ]) {
+    test(`${name} plays once the stream has loaded`, async ({ page, media }) => {
+      const manifest = gate();
+      await page.route(`${mediaOrigin}${pathOf(content.tracks[0][1])}`, async (route) => {
+        await manifest.passed;
+        await forward(route, media.base);
+      });
+      await page.goto(content.route);
+      const p = player(page, content.route);
+      await expect(p.title).toHaveText(content.tracks[0][0]);
+      await p.play.click();
+      await expect(p.pause).toBeVisible();
+      manifest.open();
+      await expect.poll(() => audio(page, (a) => a.currentTime > 0.3 && !a.paused)).toBe(true);
+      await expect(page.getByText(playFailed)).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('a segment that fails while the stream plays', () => {
+  for (const failing of failingSegments) {
+    test(`${failing.name}: the buffered audio plays, the library retries, "Network error" shows, and Retry plays on from there`, async ({ page, media, crashIngest }) => {
+      const faults = await watchForFaults(page);
+      await watchPositions(page);
+      await failsThenResumes(page, media, failing, () => openPlayer(page, failing.content.route).then(() => undefined));
+      expect(await faults()).toEqual({ uncaught: [], refused: [] });
+      expect(crashIngest.events()).toEqual([]);
+    });
+  }
+});
+
 test.describe('the streaming libraries', () => {
   test.use({ serviceWorkers: 'allow' });
 
   test('are not precached by the service worker, and are kept once a stream has used them', async ({ page }) => {
-    await withoutNativeHls(page);
     await page.goto('/');
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;

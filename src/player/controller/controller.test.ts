@@ -1,8 +1,8 @@
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { AudioSourceType, type AudioPlayerConfig, type AudioTrack } from '../../kernel/config/types';
 import type { MediaEntry } from '../mediaEntry';
-import { noServiceState, type PlaybackState } from '../playbackState';
+import { noServiceState, type PlaybackFailure, type PlaybackState } from '../playbackState';
 import { NetworkFailure, prepareEntries } from '../trackPreparation';
 import { BackgroundStateMachine, type BackgroundState } from './backgroundState';
 import { createPlayerController, type PlayerService } from './playerController';
@@ -92,12 +92,22 @@ function fakeService(entry: MediaEntry | null = { id: 'asset:///a', title: 'A' }
     playbackState,
     actions: [] as string[],
     started: [] as MediaEntry[][],
+    resumedAt: [] as unknown[],
     startResult: true,
-    async start(o: { params: { data: readonly MediaEntry[] } }) {
+    running: false,
+    serviceNumber: 0,
+    failures: new Subject<{ serviceNumber: number; failure: PlaybackFailure }>(),
+    async start(o: { params: { data: readonly MediaEntry[]; resumeAt?: unknown } }) {
       this.started.push([...o.params.data]);
+      this.resumedAt.push(o.params.resumeAt);
+      this.serviceNumber++;
+      this.running = this.startResult;
       return this.startResult;
     },
     async stop() {},
+    async play() {
+      this.actions.push('play');
+    },
     async customAction(name: string) {
       this.actions.push(name);
     },
@@ -179,5 +189,32 @@ describe('player controller', () => {
     f.ready();
     await flush();
     expect(bg).toEqual([{ kind: 'initial' }]);
+  });
+
+  it('a track of its own service that breaks shows with the load titles, and Retry plays on from where it broke', async () => {
+    const f = fakeService();
+    const controller = createPlayerController(configWith([track('x/1.mp3'), track('x/2.mp3')]), { service: f.service as unknown as PlayerService });
+    await controller.loadTracks();
+    await flush();
+    // Another screen's service, started since, is not this screen's.
+    f.service.failures.next({ serviceNumber: 7, failure: { entryId: 'asset:///x/2.mp3', position: 1, network: true } });
+    await flush();
+    const seen: string[] = [];
+    controller.playbackFailure.subscribe((s) => seen.push(s.kind === 'failed' ? s.title : s.kind));
+    f.service.failures.next({ serviceNumber: 1, failure: { entryId: 'asset:///x/2.mp3', position: 7_940, network: true } });
+    await flush();
+    expect(seen).toEqual(['none', 'Network error']);
+    f.service.running = false;
+    await controller.resume();
+    expect(f.service.resumedAt).toEqual([undefined, { index: 1, position: 7_940 }]);
+    expect(f.service.actions.at(-1)).toBe('play');
+    expect(seen).toEqual(['none', 'Network error', 'none']);
+    // Once resumed, the next start is from the beginning again.
+    await controller.loadTracks();
+    expect(f.service.resumedAt.at(-1)).toBeUndefined();
+    f.service.failures.next({ serviceNumber: 3, failure: { entryId: 'asset:///x/1.mp3', position: 0, network: false } });
+    await flush();
+    expect(seen.at(-1)).toBe('Error');
+    controller.dispose();
   });
 });

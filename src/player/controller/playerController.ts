@@ -6,18 +6,21 @@ import type { MediaEntry } from '../mediaEntry';
 import { CustomAction } from '../service/protocol';
 import { prepareEntries, type NetworkTrackCheck } from '../trackPreparation';
 import { BackgroundStateMachine, noArtwork, type BackgroundState, type LoadArtwork } from './backgroundState';
+import { PlaybackFailures, type PlaybackFailureState, type ResumePoint } from './playbackFailures';
 import { notificationColor, ServiceStarter } from './serviceStarter';
 import { TrackLoader, type TrackLoadState } from './trackLoader';
 
 /** What the controller uses of the playback service's client. */
 export type PlayerService = Pick<
   PlaybackClient,
-  'start' | 'stop' | 'play' | 'pause' | 'customAction' | 'playbackState' | 'state' | 'entry' | 'running' | 'serviceNumber'
+  'start' | 'stop' | 'play' | 'pause' | 'customAction' | 'playbackState' | 'state' | 'entry' | 'running' | 'serviceNumber' | 'failures'
 >;
 
 export interface PlayerController {
   readonly trackLoad: Observable<TrackLoadState>;
   readonly background: Observable<BackgroundState>;
+  /** A track of this controller's service that broke while it played, until the next load. */
+  readonly playbackFailure: Observable<PlaybackFailureState>;
   /** Starts a load; failures end in the failed state. */
   loadTracks(): Promise<void>;
   /**
@@ -25,6 +28,11 @@ export interface PlayerController {
    * restarting it first when none runs. Rejects when the play fails; a failed pause changes nothing.
    */
   playPause(): Promise<void>;
+  /**
+   * Loads the tracks again and plays on from where the track that broke had reached (from
+   * the start when none broke); fails as a play does when nothing could be played.
+   */
+  resume(): Promise<void>;
   dispose(): void;
 }
 
@@ -57,9 +65,16 @@ export function createPlayerController(config: AudioPlayerConfig, deps: Controll
     () => prepareEntries(config, deps.canPlayNetworkTrack ?? onlineOrKept),
     deps.logError ?? ((text) => console.error(`Audio tracks: ${text}`)),
   );
-  const starter = new ServiceStarter((entries: readonly MediaEntry[]) =>
-    service.start({ params: { data: entries }, androidNotificationColor: notificationColor }),
-  );
+  // Where the next start begins, when it resumes after a failure.
+  let resumeAt: ResumePoint | null = null;
+  const starter = new ServiceStarter((entries: readonly MediaEntry[]) => {
+    const resume = resumeAt;
+    resumeAt = null;
+    const index = resume ? entries.findIndex((entry) => entry.id === resume.entryId) : -1;
+    const start = resume && index >= 0 ? { index, position: resume.position } : undefined;
+    return service.start({ params: { data: entries, resumeAt: start }, androidNotificationColor: notificationColor });
+  });
+  const failures = new PlaybackFailures();
   const background = new BackgroundStateMachine(
     { playbackState: service.playbackState, currentEntry: () => service.entry },
     deps.loadArtwork ?? noArtwork,
@@ -68,6 +83,7 @@ export function createPlayerController(config: AudioPlayerConfig, deps: Controll
   let ownService: Promise<number | null> = Promise.resolve(null);
   const subscriptions: Subscription[] = [
     loader.states.subscribe((state) => {
+      if (state.kind === 'loading') failures.cleared();
       if (state.kind !== 'loaded') return;
       ownService = starter.start(state.entries).then((started) => {
         if (!started) return null;
@@ -77,6 +93,12 @@ export function createPlayerController(config: AudioPlayerConfig, deps: Controll
     }),
     background.states.pipe(filter((state) => state.kind === 'loading')).subscribe(() => {
       service.customAction(CustomAction.setBackgroundImageToNull).catch(() => undefined);
+    }),
+    // Only a failure of the service this controller started is this screen's.
+    service.failures.subscribe(({ serviceNumber, failure }) => {
+      void ownService.then((own) => {
+        if (own === serviceNumber) failures.failed(failure);
+      });
     }),
   ];
   // This controller's tracks are loading or its service is starting, and nothing is published yet.
@@ -95,6 +117,7 @@ export function createPlayerController(config: AudioPlayerConfig, deps: Controll
   return {
     trackLoad: loader.states,
     background: background.states,
+    playbackFailure: failures.states,
     loadTracks: () => loader.loadTracks(),
     async playPause() {
       const { playing, processingState } = service.state;
@@ -111,11 +134,21 @@ export function createPlayerController(config: AudioPlayerConfig, deps: Controll
       await (deps.delay ?? wait)(restartDelay);
       if ((await ownsRunningService()) || !service.running) await service.play();
     },
+    async resume() {
+      const failure = failures.state;
+      resumeAt = failure.kind === 'failed' ? failure.resumeAt : null;
+      await loader.loadTracks();
+      // A load that failed started nothing: the next start begins at the beginning.
+      resumeAt = null;
+      // With no service at all the start failed, and the play tells so.
+      if ((await ownsRunningService()) || !service.running) await service.play();
+    },
     dispose() {
       for (const s of subscriptions) s.unsubscribe();
       loader.dispose();
       starter.dispose();
       background.dispose();
+      failures.dispose();
     },
   };
 }

@@ -12,6 +12,23 @@ export interface ChildSource {
 
 export type LoopMode = 'off' | 'one';
 
+/** Why a child cannot play on: `network` when what it needed could not be downloaded. */
+export class ChildFailure extends Error {
+  override readonly name = 'ChildFailure';
+  readonly network: boolean;
+
+  constructor(message: string, network: boolean) {
+    super(message);
+    this.network = network;
+  }
+}
+
+/** Where a source starts: a child, and a position in it (ms). */
+export interface StartPoint {
+  readonly index: number;
+  readonly position: number;
+}
+
 /** Sent on each change of what plays, where, or how far it has loaded. Times in milliseconds. */
 export interface PlaybackEvent {
   readonly processingState: EngineProcessingState;
@@ -34,10 +51,11 @@ export interface AudioEngine {
   readonly playingStates: Observable<boolean>;
   /**
    * A child that fails after it has loaded (a stream whose segment cannot be read, a
-   * file whose connection drops for good). The engine is idle afterwards; a failure
-   * while a child loads is the rejection of the call that loads it instead.
+   * file whose connection drops for good), once what it had buffered ahead has played.
+   * The engine is idle afterwards, with the position reached; a failure while a child
+   * loads is the rejection of the call that loads it instead.
    */
-  readonly failures: Observable<Error>;
+  readonly failures: Observable<ChildFailure>;
 
   readonly currentIndex: number | null;
   readonly processingState: EngineProcessingState;
@@ -47,8 +65,8 @@ export interface AudioEngine {
   readonly playing: boolean;
   readonly duration: number | null;
 
-  /** Children are prepared only when they are about to play. */
-  setSource(children: readonly ChildSource[]): Promise<void>;
+  /** Children are prepared only when they are about to play; the first one, or `start`'s, is loaded at once. */
+  setSource(children: readonly ChildSource[], start?: StartPoint): Promise<void>;
   /** Plays the current child; fails, and stays not playing, when none is loaded or the source has completed. */
   play(): Promise<void>;
   pause(): Promise<void>;

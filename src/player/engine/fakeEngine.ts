@@ -1,5 +1,5 @@
 import { BehaviorSubject, Subject } from 'rxjs';
-import type { AudioEngine, EngineProcessingState, LoopMode, PlaybackEvent, ChildSource } from './audioEngine';
+import type { AudioEngine, ChildFailure, EngineProcessingState, LoopMode, PlaybackEvent, ChildSource, StartPoint } from './audioEngine';
 
 /**
  * A scripted engine for tests of the service: it records every call and lets the
@@ -15,7 +15,7 @@ export class FakeEngine implements AudioEngine {
   readonly bufferedPositions = new BehaviorSubject(0);
   readonly speeds = new BehaviorSubject(1);
   readonly playingStates = new BehaviorSubject(false);
-  readonly failures = new Subject<Error>();
+  readonly failures = new Subject<ChildFailure>();
   children: ChildSource[] = [];
   position = 0;
   duration: number | null = null;
@@ -64,11 +64,12 @@ export class FakeEngine implements AudioEngine {
     });
   }
 
-  async setSource(children: readonly ChildSource[]) {
-    this.calls.push(`setSource ${children.map((c) => `${c.kind}:${c.url}`).join(' ')}`);
+  async setSource(children: readonly ChildSource[], start?: StartPoint) {
+    this.calls.push(`setSource ${children.map((c) => `${c.kind}:${c.url}`).join(' ')}${start ? ` from ${start.position} @${start.index}` : ''}`);
     if (this.failSetSource) throw new Error('no source');
     this.children = [...children];
-    this.currentIndexes.next(children.length ? 0 : null);
+    this.position = start?.position ?? 0;
+    this.currentIndexes.next(children.length ? (start?.index ?? 0) : null);
   }
   async play() {
     this.calls.push('play');

@@ -1,9 +1,13 @@
 import { BehaviorSubject, Subject, distinctUntilChanged } from 'rxjs';
-import type { AudioEngine, EngineProcessingState, LoopMode, PlaybackEvent, ChildSource } from './audioEngine';
+import { ChildFailure, type AudioEngine, type EngineProcessingState, type LoopMode, type PlaybackEvent, type ChildSource, type StartPoint } from './audioEngine';
 import { shuffle } from '../../lib/shuffle';
 import { attachSource, clearElement, type Detach } from './sourceAttachment';
 
 const ms = (seconds: number): number => (Number.isFinite(seconds) ? Math.round(seconds * 1000) : 0);
+
+/** A failure as the engine reports it; one of unknown cause counts as no network failure. */
+const childFailure = (error: unknown): ChildFailure =>
+  error instanceof ChildFailure ? error : new ChildFailure(error instanceof Error ? error.message : String(error), false);
 
 /**
  * A thin engine over one HTMLAudioElement. The children of the concatenated source
@@ -19,7 +23,7 @@ export class HtmlAudioEngine implements AudioEngine {
   readonly #duration = new BehaviorSubject<number | null>(null);
   readonly #buffered = new BehaviorSubject(0);
   readonly #events = new Subject<PlaybackEvent>();
-  readonly #failures = new Subject<Error>();
+  readonly #failures = new Subject<ChildFailure>();
   readonly #random: () => number;
   readonly #listeners: [string, () => void][];
 
@@ -32,10 +36,15 @@ export class HtmlAudioEngine implements AudioEngine {
   #released = false;
   #pauseAtChildEnd = false;
   #loop: LoopMode = 'off';
-  /** Where a failure of the attached child goes: its load while it loads, then `failures`. */
-  #onFailure: ((error: Error) => void) | null = null;
+  /**
+   * Where a failure of the attached child goes: its load while it loads, then `failures`.
+   * `playsOut` tells a streaming library's failure, whose element still plays what it has buffered.
+   */
+  #onFailure: ((error: ChildFailure, playsOut: boolean) => void) | null = null;
   /** The last failure of an attached child, loading or playing, by the attachment it ended. */
-  #failure: { readonly generation: number; readonly error: Error } | null = null;
+  #failure: { readonly generation: number; readonly error: ChildFailure } | null = null;
+  /** A failure of the attached child that waits for the audio buffered ahead of it to be played. */
+  #failureAhead: ChildFailure | null = null;
   /** A streaming library ended the child by pausing the element; that pause is the end, not a user's. */
   #pausedAtStreamEnd = false;
   /** Settles once the last child asked for is attached; never rejects (its load reports a failure). */
@@ -61,7 +70,8 @@ export class HtmlAudioEngine implements AudioEngine {
       on('durationchange', () => this.#duration.next(Number.isFinite(element.duration) ? ms(element.duration) : null)),
       on('canplay', () => this.#settle()),
       on('playing', () => this.#setState('ready')),
-      on('waiting', () => this.#setState('buffering')),
+      // Out of audio: buffering, or the end of a child whose stream has failed ahead of it.
+      on('waiting', () => (this.#failureAhead ? this.#fail(this.#failureAhead) : this.#setState('buffering'))),
       on('seeked', () => this.#settle(true)),
       on('progress', () => this.#updateBuffered()),
       on('ratechange', () => this.#speed.next(element.playbackRate)),
@@ -71,7 +81,11 @@ export class HtmlAudioEngine implements AudioEngine {
         this.#pausedAtStreamEnd = false;
       }),
       on('ended', () => void this.#advance()),
-      on('error', () => this.#onFailure?.(new Error(`Cannot play ${this.#children[this.#index.value ?? -1]?.url}: ${element.error?.message || 'media error'}`))),
+      on('error', () => {
+        const url = this.#children[this.#index.value ?? -1]?.url;
+        const network = element.error?.code === MediaError.MEDIA_ERR_NETWORK;
+        this.#onFailure?.(new ChildFailure(`Cannot play ${url}: ${element.error?.message || 'media error'}`, network), false);
+      }),
     ];
     for (const [type, handler] of this.#listeners) element.addEventListener(type, handler);
   }
@@ -98,7 +112,7 @@ export class HtmlAudioEngine implements AudioEngine {
     return this.#duration.value;
   }
 
-  async setSource(children: readonly ChildSource[]): Promise<void> {
+  async setSource(children: readonly ChildSource[], start?: StartPoint): Promise<void> {
     this.#children = [...children];
     this.#shuffleOrder = shuffle(Array.from(children, (_, i) => i), this.#random);
     if (children.length === 0) {
@@ -107,7 +121,8 @@ export class HtmlAudioEngine implements AudioEngine {
       this.#setState('idle');
       return;
     }
-    await this.#load(this.#effectiveOrder()[0], 0);
+    if (start && (start.index < 0 || start.index >= children.length)) throw new RangeError(`No child ${start.index}`);
+    await this.#load(start?.index ?? this.#effectiveOrder()[0], start?.position ?? 0);
   }
 
   async play(): Promise<void> {
@@ -204,6 +219,7 @@ export class HtmlAudioEngine implements AudioEngine {
   #unload(): void {
     this.#generation++;
     this.#onFailure = null;
+    this.#failureAhead = null;
     const detach = this.#detach;
     this.#detach = null;
     if (detach) detach();
@@ -222,7 +238,7 @@ export class HtmlAudioEngine implements AudioEngine {
     const loaded = new Promise<void>((resolve, reject) => {
       const ok = () => {
         element.removeEventListener('loadedmetadata', ok);
-        if (generation === this.#generation) this.#onFailure = (error) => this.#fail(error);
+        if (generation === this.#generation) this.#onFailure = (error, playsOut) => (playsOut ? this.#failWhenPlayedOut(error) : this.#fail(error));
         resolve();
       };
       element.addEventListener('loadedmetadata', ok);
@@ -236,7 +252,7 @@ export class HtmlAudioEngine implements AudioEngine {
     loaded.catch(() => undefined);
     const attaching = attachSource(element, this.#children[index], {
       onFatal: (error) => {
-        if (generation === this.#generation) this.#onFailure?.(error);
+        if (generation === this.#generation) this.#onFailure?.(error, true);
       },
       onEnded: () => {
         if (generation !== this.#generation || element.ended) return;
@@ -258,7 +274,7 @@ export class HtmlAudioEngine implements AudioEngine {
       await loaded;
     } catch (error) {
       if (generation === this.#generation) {
-        this.#failure = { generation, error: error instanceof Error ? error : new Error(String(error)) };
+        this.#failure = { generation, error: childFailure(error) };
         this.#setPlaying(false);
         this.#setState('idle');
       }
@@ -270,9 +286,21 @@ export class HtmlAudioEngine implements AudioEngine {
     this.#settle();
   }
 
+  /**
+   * A streaming library has given up on the attached child; the element still holds what it
+   * had buffered. That plays first, and the failure ends the child once playback runs out
+   * of it, so that the position reached is as far as the child could be heard.
+   */
+  #failWhenPlayedOut(error: ChildFailure): void {
+    const { element } = this;
+    if (element.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA && this.#bufferedEnd() > element.currentTime) this.#failureAhead = error;
+    else this.#fail(error);
+  }
+
   /** The attached child has failed for good: nothing more plays until another child is loaded. */
-  #fail(error: Error): void {
+  #fail(error: ChildFailure): void {
     this.#onFailure = null;
+    this.#failureAhead = null;
     this.#failure = { generation: this.#generation, error };
     this.element.pause();
     this.#setPlaying(false);
@@ -305,7 +333,7 @@ export class HtmlAudioEngine implements AudioEngine {
       if (this.#playing.value) await this.#playAttached();
     } catch (error) {
       // A track moved on to by itself has no caller to tell, so it fails as a playing track does.
-      this.#failures.next(error instanceof Error ? error : new Error(String(error)));
+      this.#failures.next(childFailure(error));
     }
   }
 
@@ -326,13 +354,18 @@ export class HtmlAudioEngine implements AudioEngine {
     }
   }
 
-  #updateBuffered(): void {
+  /** Seconds: the end of the audio buffered from the position on. */
+  #bufferedEnd(): number {
     const { buffered, currentTime } = this.element;
     let end = 0;
     for (let i = 0; i < buffered.length; i++) {
       if (buffered.start(i) <= currentTime + 0.001) end = Math.max(end, buffered.end(i));
     }
-    const next = ms(end);
+    return end;
+  }
+
+  #updateBuffered(): void {
+    const next = ms(this.#bufferedEnd());
     if (next !== this.#buffered.value) {
       this.#buffered.next(next);
       this.#emitEvent();

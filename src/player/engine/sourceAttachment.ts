@@ -1,4 +1,5 @@
-import type { ChildSource } from './audioEngine';
+import type { ErrorEvent as DashErrorEvent } from 'dashjs';
+import { ChildFailure, type ChildSource } from './audioEngine';
 import { playableUrl } from './assetUrl';
 import { answeredAsAsked, answeredUrl } from './answeredUrl';
 import { cachingUrl } from './cachingSource';
@@ -8,8 +9,8 @@ export type Detach = () => void;
 
 /** What an attached child tells beside the element's own events. */
 export interface AttachmentEvents {
-  /** The child cannot go on playing. */
-  onFatal(error: Error): void;
+  /** The child cannot go on playing: its streaming library has given up. */
+  onFatal(error: ChildFailure): void;
   /** The child has ended without the element's "ended" event. */
   onEnded(): void;
 }
@@ -27,17 +28,23 @@ export function clearElement(element: HTMLAudioElement): void {
   element.load();
 }
 
+/** Media Source Extensions, which the streaming libraries feed the element through. */
+const hasMediaSource = (): boolean => 'MediaSource' in window || 'ManagedMediaSource' in window;
+
 // The streaming libraries are imported only when a source needs them, so they never weigh on start-up.
 async function attachHls(element: HTMLAudioElement, url: string, { onFatal }: AttachmentEvents): Promise<Detach> {
-  if (element.canPlayType(hlsMime)) {
+  // hls.js plays wherever the page can feed the element, the browser's own player only where
+  // it cannot: hls.js retries a segment that fails, with its own back-off, and says when it
+  // gives up, where a browser's player may wait on a failed segment for good without a word.
+  const Hls = hasMediaSource() ? (await import('hls.js')).default : null;
+  if (!Hls?.isSupported()) {
+    if (!element.canPlayType(hlsMime)) throw new Error('HLS cannot play here');
     setSrc(element, url);
     return () => clearElement(element);
   }
-  const { default: Hls } = await import('hls.js');
-  if (!Hls.isSupported()) throw new Error('HLS cannot play here');
   const hls = new Hls({ loader: answeredAsAsked(Hls.DefaultConfig.loader) });
   hls.on(Hls.Events.ERROR, (_event, data) => {
-    if (data.fatal) onFatal(new Error(`HLS: ${data.details}`));
+    if (data.fatal) onFatal(new ChildFailure(`HLS: ${data.details}`, data.type === Hls.ErrorTypes.NETWORK_ERROR));
   });
   hls.loadSource(url);
   hls.attachMedia(element);
@@ -59,7 +66,22 @@ async function attachDash(element: HTMLAudioElement, url: string, { onFatal, onE
     response.url = answeredUrl(response.request.url, response.url);
     return response;
   });
-  player.on('error', (event: unknown) => onFatal(new Error(`DASH: ${JSON.stringify(event)}`)));
+  // dash.js raises an error once it has given up: a download, after its own retries, or anything else.
+  const { errors } = MediaPlayer;
+  const downloadCodes: ReadonlySet<unknown> = new Set([
+    errors.DOWNLOAD_ERROR_ID_MANIFEST_CODE,
+    errors.DOWNLOAD_ERROR_ID_SIDX_CODE,
+    errors.DOWNLOAD_ERROR_ID_CONTENT_CODE,
+    errors.DOWNLOAD_ERROR_ID_INITIALIZATION_CODE,
+    errors.DOWNLOAD_ERROR_ID_XLINK_CODE,
+    errors.MANIFEST_LOADER_LOADING_FAILURE_ERROR_CODE,
+    errors.FRAGMENT_LOADER_LOADING_FAILURE_ERROR_CODE,
+  ]);
+  player.on(MediaPlayer.events.ERROR, (event: DashErrorEvent) => {
+    const { error } = event;
+    const network = error === 'download' || (typeof error === 'object' && downloadCodes.has(error.code));
+    onFatal(new ChildFailure(`DASH: ${typeof error === 'object' ? `${error.code} ${error.message}` : error}`, network));
+  });
   player.initialize(element, url, false);
   return () => {
     player.reset();

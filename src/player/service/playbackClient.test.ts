@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { firstValueFrom, filter } from 'rxjs';
+import { ChildFailure } from '../engine/audioEngine';
 import { FakeEngine } from '../engine/fakeEngine';
 import type { MediaNotification, MediaSessionCommand } from '../../platform/mediaNotification';
 import { PlaybackClient } from './playbackClient';
@@ -99,16 +100,20 @@ describe('audio service across its message boundary', () => {
     expect(s.shown.at(-1)).toBe('clear');
   });
 
-  it('a play that the service ends before answering fails; other commands then complete', async () => {
+  it('a play that the service ends before answering fails; other commands then complete; the client hears where the track broke', async () => {
     const s = setup();
     await s.start();
+    const failures: unknown[] = [];
+    s.client.failures.subscribe((f) => failures.push(f));
     s.engines[0].holdPlay = true;
     const played = s.client.play();
     const seeked = s.client.seekTo(5);
-    s.engines[0].failures.next(new Error('the stream broke'));
+    s.engines[0].position = 4_200;
+    s.engines[0].failures.next(new ChildFailure('the stream broke', true));
     await expect(played).rejects.toThrow('The playback service ended before it played');
     await expect(seeked).resolves.toBeUndefined();
     expect(s.client.running).toBe(false);
+    expect(failures).toEqual([{ serviceNumber: 1, failure: { entryId: 'asset:///a.mp3', position: 4_200, network: true } }]);
   });
 
   it('a play that a stop of the app supersedes before the service answers completes without failing', async () => {

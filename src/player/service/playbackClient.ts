@@ -1,6 +1,6 @@
 import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 import type { MediaEntry } from '../mediaEntry';
-import { noServiceState, type PlaybackState, type RepeatMode } from '../playbackState';
+import { noServiceState, type PlaybackFailure, type PlaybackState, type RepeatMode } from '../playbackState';
 import type { CommandMessage, CommandName, HostMessage, ServiceCommands, StartParams } from './protocol';
 
 export interface StartOptions {
@@ -31,6 +31,7 @@ export class PlaybackClient {
   readonly #entry = new BehaviorSubject<MediaEntry | null>(null);
   readonly #queue = new BehaviorSubject<readonly MediaEntry[]>([]);
   readonly #events = new Subject<string>();
+  readonly #failures = new Subject<{ readonly serviceNumber: number; readonly failure: PlaybackFailure }>();
   #port: MessagePort | null = null;
   #ended: Promise<void> = Promise.resolve();
   #endedNow: () => void = () => undefined;
@@ -45,6 +46,8 @@ export class PlaybackClient {
   readonly currentEntry: Observable<MediaEntry | null> = this.#entry.asObservable();
   readonly queue: Observable<readonly MediaEntry[]> = this.#queue.asObservable();
   readonly customEvents: Observable<string> = this.#events.asObservable();
+  /** A track of a running service broke for good, with the number of that service; it then ends. */
+  readonly failures = this.#failures.asObservable();
 
   constructor(launch: HostLauncher) {
     this.#launch = launch;
@@ -161,6 +164,9 @@ export class PlaybackClient {
         return;
       case 'event':
         this.#events.next(message.event);
+        return;
+      case 'failure':
+        this.#failures.next({ serviceNumber: this.#launched, failure: message.failure });
         return;
       case 'ended':
         this.#end(port);

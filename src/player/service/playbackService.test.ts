@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ChildFailure } from '../engine/audioEngine';
 import { FakeEngine } from '../engine/fakeEngine';
 import type { MediaEntry } from '../mediaEntry';
-import type { PlaybackState } from '../playbackState';
+import type { PlaybackFailure, PlaybackState } from '../playbackState';
 import { PlaybackService, publishedProcessingState, sourceFor } from './playbackService';
 
 const entry = (n: number, id = `asset:///a/${n}.mp3`): MediaEntry => ({ id, title: `T${n}`, album: 'A', playable: true });
@@ -9,7 +10,14 @@ const entry = (n: number, id = `asset:///a/${n}.mp3`): MediaEntry => ({ id, titl
 function harness(count = 2, { android = false, failSetSource = false, failSession = false } = {}) {
   const engine = new FakeEngine();
   engine.failSetSource = failSetSource;
-  const published = { states: [] as PlaybackState[], entries: [] as MediaEntry[], queues: [] as MediaEntry[][], events: [] as string[], shutdowns: 0 };
+  const published = {
+    states: [] as PlaybackState[],
+    entries: [] as MediaEntry[],
+    queues: [] as MediaEntry[][],
+    events: [] as string[],
+    failures: [] as PlaybackFailure[],
+    shutdowns: 0,
+  };
   const logs: string[] = [];
   let sessionConfigured = false;
   const service = new PlaybackService({
@@ -30,6 +38,7 @@ function harness(count = 2, { android = false, failSetSource = false, failSessio
       publishCurrentEntry: (e) => published.entries.push(e),
       publishQueue: (q) => published.queues.push([...q]),
       sendCustomEvent: (e) => published.events.push(e),
+      reportFailure: (f) => published.failures.push(f),
       shutdown: () => void published.shutdowns++,
     },
   });
@@ -71,14 +80,24 @@ describe('start', () => {
     expect(h.lastState().processingState).toBe('stopped');
   });
 
-  it('stops itself when the playing track fails, and only once', async () => {
+  it('stops itself when the playing track fails, and only once, after telling which track broke where', async () => {
     const h = harness(2);
     await h.service.start({ data: h.data });
-    h.engine.failures.next(new Error('segment cannot be read'));
-    h.engine.failures.next(new Error('again'));
+    await h.service.customAction('seekToTrack', 1);
+    h.engine.position = 7_940;
+    h.engine.failures.next(new ChildFailure('segment cannot be read', true));
+    h.engine.failures.next(new ChildFailure('again', false));
     await vi.waitFor(() => expect(h.published.shutdowns).toBe(1));
+    expect(h.published.failures).toEqual([{ entryId: h.data[1].id, position: 7_940, network: true }]);
     expect(h.engine.calls.filter((c) => c === 'release')).toHaveLength(1);
     expect(h.lastState().processingState).toBe('stopped');
+  });
+
+  it('starts where a start asks for: a queue position and a position in it', async () => {
+    const h = harness(2);
+    await h.service.start({ data: h.data, resumeAt: { index: 1, position: 7_940 } });
+    expect(h.engine.calls).toEqual(['setSource progressive:asset:///a/0.mp3 progressive:asset:///a/1.mp3 from 7940 @1']);
+    expect(h.lastEntry()).toEqual(h.data[1]);
   });
 
   it.each([

@@ -2,7 +2,7 @@ import type { Subscription } from 'rxjs';
 import type { AudioEngine, EngineProcessingState, ChildSource, LoopMode } from '../engine/audioEngine';
 import { kindByExtension } from '../engine/audioEngine';
 import type { MediaEntry } from '../mediaEntry';
-import type { MediaControl, PlaybackState, ProcessingState, RepeatMode, ShuffleMode } from '../playbackState';
+import type { MediaControl, PlaybackFailure, PlaybackState, ProcessingState, RepeatMode, ShuffleMode } from '../playbackState';
 import { shuffle } from '../../lib/shuffle';
 import { durationText } from '../durationText';
 import { PhraseLoop } from '../phraseLoop';
@@ -16,6 +16,8 @@ export interface ServiceHost {
   publishCurrentEntry(entry: MediaEntry): void;
   publishQueue(queue: readonly MediaEntry[]): void;
   sendCustomEvent(event: string): void;
+  /** Tells that the playing track broke for good; the service then ends. */
+  reportFailure(failure: PlaybackFailure): void;
   /** Ends the service; the media notification goes away. */
   shutdown(): void;
 }
@@ -149,15 +151,22 @@ export class PlaybackService {
         if (state === 'completed') void this.stop();
         else if (state === 'ready') this.#override = null;
       }),
-      // A track that breaks while it plays ends the service, as a source that cannot be built does.
+      // A track that breaks while it plays ends the service, as a source that cannot be built does,
+      // and says where it broke, so that the screen can tell so and play on from there.
       engine.failures.subscribe((error) => {
         console.error('Playback failed', error);
+        if (this.#stopped) return;
+        const entry = this.#currentEntry;
+        if (entry) this.#host.reportFailure({ entryId: entry.id, position: engine.position, network: error.network });
         void this.stop();
       }),
     );
     this.#host.publishQueue(this.#queue);
     try {
-      const set = engine.setSource(this.#queue.map((entry) => sourceFor(entry.id, this.#options.android)));
+      const set = engine.setSource(
+        this.#queue.map((entry) => sourceFor(entry.id, this.#options.android)),
+        params.resumeAt,
+      );
       // The engine is loading its first child now; that load may take long (a stalled stream) without holding a play back.
       this.#sourceGiven();
       await set;

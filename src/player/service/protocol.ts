@@ -1,5 +1,5 @@
 import type { MediaEntry } from '../mediaEntry';
-import type { PlaybackState, RepeatMode, ShuffleMode } from '../playbackState';
+import type { PlaybackFailure, PlaybackState, RepeatMode, ShuffleMode } from '../playbackState';
 
 /** Custom actions between the player controller and the service. */
 export const CustomAction = {
@@ -16,6 +16,8 @@ export const excerptEndedEvent = 'excerpt ended';
 
 export interface StartParams {
   readonly data: readonly MediaEntry[];
+  /** Where to start instead of the first entry's beginning: a queue position and a position in it (ms). */
+  readonly resumeAt?: { readonly index: number; readonly position: number };
 }
 
 export interface HostStartOptions {
@@ -81,6 +83,7 @@ export type HostMessage =
   | { readonly kind: 'entry'; readonly entry: MediaEntry }
   | { readonly kind: 'queue'; readonly queue: readonly MediaEntry[] }
   | { readonly kind: 'event'; readonly event: string }
+  | { readonly kind: 'failure'; readonly failure: PlaybackFailure }
   | { readonly kind: 'ended' };
 
 /**

@@ -95,6 +95,7 @@ export function runServiceHost(port: MessagePort, deps: HostDeps): void {
         },
         publishQueue: (queue) => post({ kind: 'queue', queue }),
         sendCustomEvent: (event) => post({ kind: 'event', event }),
+        reportFailure: (failure) => post({ kind: 'failure', failure }),
         shutdown,
       },
     });

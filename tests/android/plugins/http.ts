@@ -5,7 +5,7 @@ import type { Phone } from './phone';
 export class NativeIOException extends Error {
   constructor(
     message: string,
-    readonly exceptionName: 'UnknownHostException' | 'ConnectException' | 'MalformedURLException',
+    readonly exceptionName: 'UnknownHostException' | 'ConnectException' | 'SocketException' | 'MalformedURLException',
   ) {
     super(message);
   }
