@@ -70,7 +70,7 @@ test('an unplayable file: the service stops itself, and play tells of the failur
   expect(uncaught).toEqual([]);
 });
 
-test('a good track that runs into a missing one stops the service, and Play then really plays', async ({ page }) => {
+test('a good track that runs into a missing one stops the service and says so, and Play then really plays', async ({ page }) => {
   const uncaught = errors(page);
   await page.goto(`${harnessPath}index.html?config=goodThenMissing`);
   const play = page.getByRole('button', { name: 'Play', exact: true });
@@ -80,11 +80,15 @@ test('a good track that runs into a missing one stops the service, and Play then
   await play.click();
   await expect(pause).toBeVisible();
   await audio.evaluate((a: HTMLAudioElement) => void (a.currentTime = a.duration - 0.5));
-  // The missing track cannot load, so the service stops by itself.
+  // The missing track cannot load, so the service stops by itself, and the player tells of it.
   await expect(page.locator('.player-title')).toHaveCount(0, { timeout: 5_000 });
   await expect(play).toBeVisible();
+  const failure = page.getByRole('alert');
+  await expect(failure.locator('.player-error-title')).toHaveText('Error');
+  await expect(failure.locator('.player-error-message')).toHaveText('There was an error while trying to open audio tracks.');
   // Play starts the queue again: Pause shows only while the music really plays.
   await play.click();
+  await expect(failure).toHaveCount(0);
   await expect(pause).toBeVisible();
   const at = await audio.evaluate((a: HTMLAudioElement) => a.currentTime);
   await expect.poll(() => audio.evaluate((a: HTMLAudioElement, from) => !a.paused && a.currentTime > from, at)).toBe(true);
