@@ -10,9 +10,6 @@ export type OfferUpdate = (apply: () => void) => void;
  * accepted reloads, and so does any tab with nothing playing, at the address it shows. A
  * tab that plays a song goes on playing on the code it has, and offers the reload, so that
  * a song is never cut off by a reload the person did not ask for there.
- *
- * The offer's code loads with the registration: once a new version has taken over, the
- * files this page came with may be gone from the worker and from the server.
  */
 export function registerOfflineWorker(loadOffer: () => Promise<OfferUpdate>, playing: () => boolean = pagePlaysSong): void {
   if (isNative || !('serviceWorker' in navigator)) return;
@@ -20,8 +17,13 @@ export function registerOfflineWorker(loadOffer: () => Promise<OfferUpdate>, pla
   // A page that no worker controlled is taken over by none: the first install waits for the next launch.
   const hadController = serviceWorker.controller !== null;
   const reload = () => location.reload();
+  // The offer's code loads as soon as a new version is on its way: once it has taken over,
+  // the files this page came with may be gone from the worker and from the server.
+  let offerCode: Promise<OfferUpdate> | null = null;
+  const offerLoaded = () => (offerCode ??= loadOffer());
+  const offer = (apply: () => void) => void offerLoaded().then((show) => show(apply));
   // The registration's code comes after start-up: the worker is for the next launch.
-  void Promise.all([import('virtual:pwa-register'), loadOffer()]).then(([{ registerSW }, offer]) => {
+  void import('virtual:pwa-register').then(({ registerSW }) => {
     let acceptedHere = false;
     let takenOver = false;
     const takeOver = () => {
@@ -36,6 +38,10 @@ export function registerOfflineWorker(loadOffer: () => Promise<OfferUpdate>, pla
       if (hadController) takeOver();
     });
     const update = registerSW({
+      onRegisteredSW: (_url, registration) => {
+        if (registration?.installing || registration?.waiting) void offerLoaded();
+        registration?.addEventListener('updatefound', () => void offerLoaded());
+      },
       // Once the new version has taken over, an offer still shown here can only reload.
       onNeedRefresh: () =>
         offer(() => {
