@@ -85,7 +85,8 @@ test.describe('any address starts the app', () => {
     { address: '/about/', url: '/about', screen: '.screen-about', title: 'About' },
     { address: `${dashboard}/`, url: dashboard, screen: '.screen-dashboard', title: 'Dashboard' },
     { address: '/nope/deeper', url: dashboard, screen: '.screen-dashboard', title: 'Dashboard' },
-    { address: `${merula}/x?phone`, url: `${dashboard}?phone`, screen: '.screen-dashboard', title: 'Dashboard' },
+    { address: `${merula}/?phone`, url: `${merula}?phone`, screen: '.screen-audioPlayer', title: 'Turdus Merula' },
+    { address: `${merula}/x?phone`, url: dashboard, screen: '.screen-dashboard', title: 'Dashboard' },
     { address: '/%3Cscript%3E/x', url: dashboard, screen: '.screen-dashboard', title: 'Dashboard' },
   ];
 

@@ -46,7 +46,8 @@ test.describe('tile pictures', () => {
     expect(pictures).toHaveLength(5);
     for (const picture of pictures) {
       expect(picture).toMatch(/<source type="image\/avif" srcSet="[^"]+-320w\.avif 320w/);
-      expect(picture).toMatch(/<img class="tile-image" src="downloaded_assets\/[^"]+\/file_\d+\.jpg" srcSet="[^"]+-320w\.jpg 320w/);
+      // Named from the app's root, so that the page finds them at any address it opens at.
+      expect(picture).toMatch(/<img class="tile-image" src="\/downloaded_assets\/[^"]+\/file_\d+\.jpg" srcSet="\/downloaded_assets\/[^"]+-320w\.jpg 320w/);
     }
   });
 });

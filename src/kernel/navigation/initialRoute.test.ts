@@ -20,7 +20,7 @@ describe('the address the app starts at', () => {
     ['/no_such_screen', dashboard],
     ['/nope/deeper', dashboard],
     ['/%3Cscript%3E/x', dashboard],
-    [`${player}/x?phone`, `${dashboard}?phone`],
+    [`${player}/x?phone`, dashboard],
     [`${player}/`, player],
     [`${player}//?phone#top`, `${player}?phone#top`],
     [`${dashboard}/`, dashboard],

@@ -3,9 +3,9 @@ import { screenPath } from './screenPath';
 
 /**
  * The address the app starts at names its screen: a screen's route, with or without a
- * trailing slash, opens that screen, and an address that names no screen (the app's own
- * start page, a mistyped or deeper link) opens the initial route. The query (the phone
- * preview's switch) and the fragment stay. Done on the address before the router starts,
+ * trailing slash, opens that screen with its query (the phone preview's switch) and
+ * fragment, and an address that names no screen (the app's own start page, a mistyped or
+ * deeper link) opens the initial route. Done on the address before the router starts,
  * rather than by a redirecting route, so that the first screen is drawn in the router's
  * first pass instead of after a detour.
  */
@@ -15,6 +15,6 @@ export function openInitialRoute(
   history: Pick<History, 'state' | 'replaceState'> = window.history,
 ): void {
   const path = screenPath(location.pathname);
-  const route = app.activities.some((a) => a.config.route === path) ? path : app.initialRoute;
-  if (route !== location.pathname) history.replaceState(history.state, '', `${route}${location.search}${location.hash}`);
+  if (!app.activities.some((a) => a.config.route === path)) history.replaceState(history.state, '', app.initialRoute);
+  else if (path !== location.pathname) history.replaceState(history.state, '', `${path}${location.search}${location.hash}`);
 }
