@@ -466,6 +466,8 @@ test('play after the queue has played out, then another player at once: the new 
 });
 
 test('playing two players through leaves no node or listener behind', async ({ page, crashIngest }) => {
+  // Eight passes of two players each, at a few seconds a pass on a busy machine.
+  test.setTimeout(120_000);
   const failures = watchFailures(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
@@ -506,18 +508,23 @@ test('playing two players through leaves no node or listener behind', async ({ p
     for (const player of [players[1], players[3]]) await playThrough(player);
   };
   // The first measurement leaves listeners of its own in the page, and the first two
-  // passes build what is made once (lazily loaded code, what a second opening of a
-  // page adds), so all of these come before the baseline.
+  // passes build most of what is made once (lazily loaded code, what a second opening
+  // of a page adds), so all of these come before the baseline.
   await counts();
   await pass();
   await pass();
   const first = await counts();
-  await pass();
+  const passes = 6;
+  for (let i = 0; i < passes; i++) await pass();
   const after = await counts();
-  expect({ ...after, nodes: 0 }).toEqual({ ...first, nodes: 0 });
-  // A text node or two come and go with the labels; a kept engine element brings its controls' whole tree.
-  expect(Math.abs(after.nodes - first.nodes)).toBeLessThan(20);
-  expect(first.engines).toBe(0);
+  // A leak is what every pass adds again: anything kept per pass grows with the passes.
+  // What is made once can still land after the baseline on a busy machine (three listeners
+  // at a third pass), and a text node or two come and go with the labels, so growth of
+  // less than one per pass passes; a kept engine element brings its controls' whole tree.
+  for (const count of ['listeners', 'nodes', 'elements'] as const) {
+    expect(after[count] - first[count], `${count} kept over ${passes} passes`).toBeLessThan(passes);
+  }
+  expect([first.engines, after.engines]).toEqual([0, 0]);
   expect(failures).toEqual([]);
   expect(crashIngest.events()).toEqual([]);
 });
