@@ -39,6 +39,22 @@ test.describe('the caching source on the phone', () => {
     expect(await audio(page, (a) => a.error)).toBeNull();
     expect(media.count(progressivePath)).toBe(requestsOnline);
   });
+
+  test('a network track with no kept copy, opened offline, shows "Network error"; back online, Retry plays it', async ({ page, android, media }) => {
+    await android.launch();
+    await android.setOffline(true);
+    await tile(page, progressive.tile.title).click();
+    const p = player(page, progressive.route);
+    const view = p.root.getByRole('alert');
+    await expect(view.locator('.player-error-title')).toHaveText('Network error');
+    expect(media.count(progressivePath)).toBe(0);
+    await android.setOffline(false);
+    await view.getByRole('button', { name: 'Retry' }).click();
+    await expect(view).toHaveCount(0);
+    await expect(p.title).toHaveText(progressive.tracks[0][0]);
+    await p.play.click();
+    await expect.poll(() => audio(page, (a) => a.currentTime > 0.3 && !a.paused)).toBe(true);
+  });
 });
 
 test.describe('streams on the phone', () => {

@@ -1,4 +1,4 @@
-import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page, type Route } from '@playwright/test';
 import { forward } from '../support/forward';
 import { CrashIngest } from '../support/crashIngest';
 import { runPeer } from '../support/peer';
@@ -8,6 +8,18 @@ import settings from '../../app.settings.json' with { type: 'json' };
 const hostOf = (url: string): string => new URL(url).host;
 export const sentryHost = hostOf(settings.sentryDsn.replace(/\/\/[^@]+@/, '//'));
 export const reportingHost = hostOf(settings.reporting.baseUrl);
+
+// Contexts that a test has taken offline. Offline emulation fails what goes to the network, but a
+// route's answer comes first: a routed host would answer what no offline phone ever gets.
+const offline = new WeakSet<BrowserContext>();
+
+/**
+ * Answers a host outside this machine from a local stand-in while the context is online;
+ * while it is offline the request fails as the browser fails it there.
+ */
+export async function routeHost(context: BrowserContext, url: string, answer: (route: Route) => Promise<void>): Promise<void> {
+  await context.route(url, (route) => (offline.has(context) ? route.abort('internetdisconnected') : answer(route)));
+}
 
 export interface Fixtures {
   /** Whether the launch notice counts as already seen; most tests do not want it in the way. */
@@ -44,13 +56,19 @@ export const test = base.extend<Fixtures>({
     await use(page);
   },
   context: async ({ context, crashIngest, reporting, launchNoticeSeen, routeOutside }, use) => {
+    const setOffline = context.setOffline.bind(context);
+    context.setOffline = async (value) => {
+      if (value) offline.add(context);
+      else offline.delete(context);
+      await setOffline(value);
+    };
     // Anything that is not the app itself is either a local stand-in or refused.
     await context.route(
       (url) => url.hostname !== '127.0.0.1',
       (route) => route.abort('internetdisconnected'),
     );
-    await context.route(`https://${sentryHost}/**`, (route) => forward(route, crashIngest.base));
-    await context.route(`https://${reportingHost}/**`, (route) => forward(route, reporting.base));
+    await routeHost(context, `https://${sentryHost}/**`, (route) => forward(route, crashIngest.base));
+    await routeHost(context, `https://${reportingHost}/**`, (route) => forward(route, reporting.base));
     await routeOutside(context);
     if (launchNoticeSeen) {
       await context.addInitScript(() => {
@@ -60,6 +78,19 @@ export const test = base.extend<Fixtures>({
     await use(context);
   },
 });
+
+/**
+ * Visits the app once, so that its service worker installs, and loads it again under the
+ * worker's control: from then on the app itself starts and opens its screens with no network.
+ */
+export async function installApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
 
 /** One more turn of the page's event loop: what was queued before it has run, and has thrown if it throws. */
 export const nextTask = (page: Page) => page.evaluate(() => new Promise((resolve) => setTimeout(resolve)));

@@ -1,4 +1,4 @@
-import { test as base, expect, forward } from './fixtures';
+import { test as base, expect, forward, routeHost } from './fixtures';
 import { MediaServer } from '../support/mediaServer';
 import { runPeer } from '../support/peer';
 import { mediaOrigin } from '../content/networkTracks';
@@ -30,7 +30,7 @@ export const test = base.extend<NetworkFixtures, { networkApp: string }>({
   routeOutside: async ({ media }, use) =>
     use(async (context) => {
       // A stalled answer never completes; when the test ends the forward fails and the request is refused.
-      await context.route(`${mediaOrigin}/**`, (route) => forward(route, media.base).catch(() => route.abort().catch(() => undefined)));
+      await routeHost(context, `${mediaOrigin}/**`, (route) => forward(route, media.base).catch(() => route.abort().catch(() => undefined)));
     }),
 });
 

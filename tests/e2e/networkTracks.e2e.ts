@@ -5,7 +5,7 @@ import { noMediaSource } from '../support/noMediaSource';
 import { audio, openPlayer, player } from './playerPage';
 import { failingSegments, failsThenResumes, watchPositions } from './segmentFailure';
 import { expect, test } from './networkFixtures';
-import { forward, gate, reportingHost, sentryHost } from './fixtures';
+import { forward, gate, installApp, reportingHost, sentryHost } from './fixtures';
 
 const [hlsPlayer, dashPlayer, progressivePlayer] = players;
 const assetsPlayer = players[3];
@@ -172,6 +172,35 @@ test.describe('a segment that fails while the stream plays', () => {
       expect(crashIngest.events()).toEqual([]);
     });
   }
+});
+
+test.describe('offline', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('a network track opened while offline shows "Network error"; back online, Retry loads it and it plays', async ({ page, context, media, crashIngest }) => {
+    const faults = await watchForFaults(page);
+    const path = pathOf(progressivePlayer.tracks[0][1]);
+    // The installed app is up when the network goes, and opens the player from its worker's copy.
+    await installApp(page);
+    await context.setOffline(true);
+    await page.locator('.screen-dashboard .tile', { hasText: progressivePlayer.tile.title }).click();
+    const p = player(page, progressivePlayer.route);
+    const view = p.root.getByRole('alert');
+    await expect(view.locator('.player-error-title')).toHaveText('Network error');
+    await expect(view.locator('.player-error-message')).toHaveText(
+      'Failed to download audio tracks. Is the device online?\nOnce downloaded, the audio tracks will be available offline.',
+    );
+    await expect(engineElements(page)).toHaveCount(0);
+    await context.setOffline(false);
+    await view.getByRole('button', { name: 'Retry' }).click();
+    await expect(view).toHaveCount(0);
+    await expect(p.title).toHaveText(progressivePlayer.tracks[0][0]);
+    await p.play.click();
+    await expect.poll(() => audio(page, (a) => a.currentTime > 0.3 && !a.paused)).toBe(true);
+    expect(media.count(path)).toBeGreaterThan(0);
+    expect(await faults()).toEqual({ uncaught: [], refused: [] });
+    expect(crashIngest.events()).toEqual([]);
+  });
 });
 
 test.describe('the streaming libraries', () => {

@@ -1,17 +1,12 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, installApp } from './fixtures';
 import { quiz, quizRoute, roundPlaying } from './quizPage';
 
 test.use({ serviceWorkers: 'allow' });
 
-/** The first visit installs the worker; from the next load on it answers every request, and the network goes off. */
+/** Once the worker answers every request of the app, the network goes off. */
 async function installedThenOffline(page: Page, context: BrowserContext): Promise<void> {
-  await page.goto('/');
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await page.reload();
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await installApp(page);
   await context.setOffline(true);
 }
 

@@ -29,28 +29,6 @@ test('a screen without tracks shows "No audio tracks found", and retry loads aga
   expect(uncaught).toEqual([]);
 });
 
-test('a network track while offline shows "Network error"; back online, retry loads it', async ({ page, context }) => {
-  const uncaught = errors(page);
-  // The remote recording is answered locally, with a shipped one.
-  await page.route('https://audio.example/thrush.mp3', (route) =>
-    route.fulfill({ path: 'public/downloaded_assets/audioplayer_1623248706_1a56e5f35f/file_1623248765180.mp3', contentType: 'audio/mpeg' }),
-  );
-  await context.setOffline(true);
-  await page.goto(`${harnessPath}index.html?config=network`);
-  const view = page.getByRole('alert');
-  await expect(view.locator('.player-error-title')).toHaveText('Network error');
-  await expect(view.locator('.player-error-message')).toHaveText(
-    'Failed to download audio tracks. Is the device online?\nOnce downloaded, the audio tracks will be available offline.',
-  );
-  await context.setOffline(false);
-  await view.getByRole('button', { name: 'Retry' }).click();
-  await expect(view).toHaveCount(0);
-  await expect(page.locator('.player-title')).toHaveText('Remote thrush');
-  await page.getByRole('button', { name: 'Play', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
-  expect(uncaught).toEqual([]);
-});
-
 test('an unknown source type shows "Error"', async ({ page }) => {
   await page.goto(`${harnessPath}index.html?config=wrongType`);
   const view = page.getByRole('alert');

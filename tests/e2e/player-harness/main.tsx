@@ -17,7 +17,6 @@ const base = app.activities.map((a) => a.config).find((c): c is AudioPlayerConfi
 
 const tracks: Record<string, readonly AudioTrack[]> = {
   empty: [],
-  network: [{ sourceType: AudioSourceType.network, path: 'https://audio.example/thrush.mp3', metadata: { title: 'Remote thrush', album: 'Net' } }],
   wrongType: [{ sourceType: 'AudioSourceType.file' as AudioSourceType, path: 'x.mp3', metadata: { title: 'X', album: 'Y' } }],
   unplayable: [{ sourceType: AudioSourceType.assets, path: 'missing/nothing.mp3', metadata: { title: 'Missing', album: 'None' } }],
   goodThenMissing: [
