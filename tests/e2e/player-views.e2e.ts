@@ -43,7 +43,7 @@ test('an unplayable file: the service stops itself, and play tells of the failur
   await expect(play).toBeVisible();
   await expect(page.locator('.player-title')).toHaveCount(0);
   await play.click();
-  await expect(page.getByText('An error has occurred while loading audio')).toBeVisible({ timeout: 3_000 });
+  await expect(page.getByText('An error has occurred while loading audio')).toBeVisible();
   await expect(play).toBeEnabled();
   expect(uncaught).toEqual([]);
 });

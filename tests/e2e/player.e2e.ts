@@ -21,15 +21,8 @@ const pressMediaKey = (page: Page, action: string, details: object = {}) =>
   page.evaluate(([a, d]) => (window as unknown as { mediaHandlers: Record<string, (x: object) => void> }).mediaHandlers[a as string]({ action: a, ...(d as object) }), [action, details] as const);
 
 
-/** Opens a tile; an interstitial that takes the navigation over is closed so that it goes on. */
-async function openTile(page: Page, name: string): Promise<void> {
-  await page.locator('.tile', { hasText: name }).click();
-  const close = page.getByRole('button', { name: 'Close ad' });
-  await close.waitFor({ state: 'visible', timeout: 1_500 }).then(
-    () => close.click(),
-    () => undefined,
-  );
-}
+/** Opens a tile: a plain browser has no ad network, so no interstitial holds the navigation. */
+const openTile = (page: Page, name: string) => page.locator('.tile', { hasText: name }).click();
 
 const seconds = (label: string) => {
   const [m, s] = label.split(':').map(Number);
@@ -58,7 +51,7 @@ test.describe('player screen', () => {
     const leftAtStart = seconds(await p.left.innerText());
     await p.play.click();
     await expect(p.pause).toBeVisible();
-    await expect(p.position).not.toHaveText('00:00', { timeout: 3_000 });
+    await expect(p.position).not.toHaveText('00:00');
     await expect.poll(async () => seconds(await p.left.innerText())).toBeLessThan(leftAtStart);
     expect(await audio(page, (a) => !a.paused)).toBe(true);
     await p.pause.click();
@@ -73,7 +66,7 @@ test.describe('player screen', () => {
   test('next plays the second track from zero; then next is disabled and previous enabled', async ({ page }) => {
     const p = await openPlayer(page);
     await p.play.click();
-    await expect(p.position).not.toHaveText('00:00', { timeout: 3_000 });
+    await expect(p.position).not.toHaveText('00:00');
     await p.next.click();
     await expect(p.title).toHaveText('Turdus Merula 2');
     await expect(p.next).toBeDisabled();

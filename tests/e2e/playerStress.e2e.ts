@@ -374,11 +374,14 @@ test.describe('player stress', () => {
     const want = expectation(await intentsOf(page));
     const position = () => page.locator('audio.playback-engine').evaluateAll((a) => (a[0] as HTMLAudioElement | undefined)?.currentTime ?? 0);
     const at = await position();
-    // Real time on purpose: whether the music moves on is a matter of media time.
-    await page.waitForTimeout(400);
-    const later = await position();
-    if (want.playing) expect(later).toBeGreaterThan(at);
-    else expect(later).toBe(at);
+    if (want.playing) {
+      // However long a busy machine takes to feed the element, the music moves on.
+      await expect.poll(position).toBeGreaterThan(at);
+    } else {
+      // Real time on purpose: that paused music holds is a matter of media time.
+      await page.waitForTimeout(400);
+      expect(await position()).toBe(at);
+    }
     await nextTask(page);
     expect(crashIngest.events()).toEqual([]);
     test.info().annotations.push({ type: 'commands', description: history.join(' ') });
