@@ -4,6 +4,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Frame, Page, Route } from '@playwright/test';
+import { corsRefuses } from '../support/forward';
 import { fileStart, fulfillBytes, httpInterceptorStart, mimeOf, serveAsset } from './localServer';
 import { danglingCallbackId, PluginCall, SimulatedPlugin, type BridgeResponse, type JsonObject, type PluginMethodImpl, type Problem } from './native';
 import { androidProjectPlugins, pluginHeaders, syncedAssets, type NativePlugin } from './nativeSources';
@@ -272,10 +273,7 @@ export class AndroidRuntime implements Phone {
       body: ['GET', 'HEAD'].includes(request.method()) ? undefined : new Uint8Array(request.postDataBuffer() ?? Buffer.alloc(0)),
     }).catch(() => undefined);
     if (!response) return route.abort('connectionrefused').catch(() => undefined);
-    // A fulfilled route would get CORS headers added for it; the web view reads a cross-origin answer only when the peer allows it.
-    const allowed = response.headers.get('access-control-allow-origin');
-    const cors = (headers['sec-fetch-mode'] ?? (headers.origin ? 'cors' : 'no-cors')) === 'cors';
-    if (cors && allowed !== '*' && allowed !== headers.origin) return route.abort('failed').catch(() => undefined);
+    if (corsRefuses(headers, response.headers.get('access-control-allow-origin'))) return route.abort('failed').catch(() => undefined);
     await route.fulfill({ status: response.status, headers: Object.fromEntries(response.headers), body: Buffer.from(await response.arrayBuffer()) }).catch(() => undefined);
   }
 

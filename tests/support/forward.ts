@@ -3,6 +3,17 @@ import type { Route } from '@playwright/test';
 const wasReset = (error: unknown): boolean =>
   error instanceof Error && error.cause instanceof Error && 'code' in error.cause && error.cause.code === 'ECONNRESET';
 
+/**
+ * Whether the browser keeps a cross-origin answer from the page: a request in CORS mode whose
+ * answer does not allow the page's origin. A route's answer gets such headers added for it when
+ * it has none, so a stand-in for another host applies the browser's rule itself, and the peer's
+ * own headers decide.
+ */
+export function corsRefuses(requestHeaders: Readonly<Record<string, string>>, allowedOrigin: string | null): boolean {
+  const mode = requestHeaders['sec-fetch-mode'] ?? (requestHeaders.origin ? 'cors' : 'no-cors');
+  return mode === 'cors' && allowedOrigin !== '*' && allowedOrigin !== requestHeaders.origin;
+}
+
 /** Answers a routed request from a local server, so that nothing leaves this machine. */
 export async function forward(route: Route, base: string): Promise<void> {
   const request = route.request();
@@ -26,9 +37,9 @@ export async function forward(route: Route, base: string): Promise<void> {
     await route.abort(wasReset(failure) ? 'connectionreset' : 'connectionrefused').catch(() => undefined);
     return;
   }
-  await route.fulfill({
-    status: response.status,
-    headers: { ...Object.fromEntries(response.headers), 'access-control-allow-origin': '*' },
-    body: Buffer.from(await response.arrayBuffer()),
-  });
+  if (corsRefuses(headers, response.headers.get('access-control-allow-origin'))) {
+    await route.abort('failed').catch(() => undefined);
+    return;
+  }
+  await route.fulfill({ status: response.status, headers: Object.fromEntries(response.headers), body: Buffer.from(await response.arrayBuffer()) });
 }

@@ -15,6 +15,9 @@ const types: Record<string, string> = {
   '.mp3': 'audio/mpeg',
 };
 
+/** A host that serves streams to web players lets any page read its answers, failures too. */
+const anyPage = { 'Access-Control-Allow-Origin': '*' } as const;
+
 /** URL path prefix to folder: the stream fixtures, and the shipped recordings as progressive files. */
 const roots: readonly (readonly [prefix: string, dir: string])[] = [
   ['/streams/', resolve('tests/fixtures/streams')],
@@ -87,12 +90,12 @@ export class MediaServer {
     }
     const file = fault === 'missing' ? undefined : fileFor(path);
     if (!file) {
-      res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
+      res.writeHead(404, { ...anyPage, 'Content-Type': 'text/plain' }).end('Not found');
       return;
     }
     const whole = readFileSync(file);
     const body = fault === 'broken' ? garbage(whole.length) : whole;
-    const headers = { 'Content-Type': types[extname(file)] ?? 'application/octet-stream', 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-cache' };
+    const headers = { ...anyPage, 'Content-Type': types[extname(file)] ?? 'application/octet-stream', 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-cache' };
     if (fault === 'stalled') {
       // Headers and a first few bytes, then silence until the server stops.
       res.writeHead(200, { ...headers, 'Content-Length': body.length });
@@ -102,7 +105,7 @@ export class MediaServer {
     }
     const range = byteRange(req.headers.range, body.length);
     if (range === 'unsatisfiable') {
-      res.writeHead(416, { 'Content-Range': `bytes */${body.length}` }).end();
+      res.writeHead(416, { ...anyPage, 'Content-Range': `bytes */${body.length}` }).end();
       return;
     }
     if (range) {
