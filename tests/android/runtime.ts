@@ -264,7 +264,8 @@ export class AndroidRuntime implements Phone {
     const request = route.request();
     const url = new URL(request.url());
     const peer = this.peers.get(url.host);
-    if (this.offline || !peer || url.protocol !== 'https:') return route.abort('internetdisconnected');
+    if (this.offline) return route.abort('internetdisconnected');
+    if (!peer || url.protocol !== 'https:') return route.abort('namenotresolved');
     const headers = { ...request.headers() };
     delete headers.host;
     const response = await fetch(peer + url.pathname + url.search, {

@@ -62,10 +62,10 @@ export const test = base.extend<Fixtures>({
       else offline.delete(context);
       await setOffline(value);
     };
-    // Anything that is not the app itself is either a local stand-in or refused.
+    // Anything that is not the app itself is either a local stand-in or a host that no name lookup finds.
     await context.route(
       (url) => url.hostname !== '127.0.0.1',
-      (route) => route.abort('internetdisconnected'),
+      (route) => route.abort('namenotresolved'),
     );
     await routeHost(context, `https://${sentryHost}/**`, (route) => forward(route, crashIngest.base));
     await routeHost(context, `https://${reportingHost}/**`, (route) => forward(route, reporting.base));
