@@ -33,6 +33,10 @@ async function tabTo(page: Page, name: string): Promise<void> {
 
 /** One round of Tab through the page: the names and boxes of the controls in focus order. */
 async function tabRound(page: Page) {
+  // A round starts past the last control, where the next Tab enters the page at its first. Tab
+  // there comes back round to the first control at once now and then (when Ionic's focus handling
+  // starts), so a round that ended so is first taken to the end.
+  for (let i = 0; i < 40 && !(await focused(page)).body; i++) await page.keyboard.press('Tab');
   const round = [];
   for (let i = 0; i < 40; i++) {
     await page.keyboard.press('Tab');
@@ -74,8 +78,10 @@ test.describe('keyboard', () => {
     expect(followsTheScreen(dashboard)).toEqual([]);
     expect(dashboard.filter((c) => !c.ring).map((c) => c.name)).toEqual([]);
 
+    // The player opens on a load of its own address, another start.
     await openPlayer(page);
-    const player = await tabRound(page);
+    let player = await tabRound(page);
+    await expect.poll(async () => (player = await tabRound(page)).filter((c) => !c.ring).length).toBe(0);
     // Previous is disabled on the first track, so Tab passes it by; the dashboard lies beneath, so Back comes first.
     expect(player.map((c) => c.name)).toEqual(['Back', 'Search', 'About', 'Change playback speed', 'Set as...', 'Seek', 'Sleep timer', 'Play', 'Next', 'Loop this song', 'Track list', 'Sonogram', 'Sonogram of the whole song']);
     expect(followsTheScreen(player)).toEqual([]);
