@@ -78,6 +78,41 @@ test.describe('player screen', () => {
     await expect(p.previous).toBeDisabled();
   });
 
+  test('a seek back that a busy page runs before the end of the track is told still lets the next track play', async ({ page }) => {
+    // The element's own pause and "ended" at the end of the track are held back until the seek has run,
+    // the order a busy page can give them; then they go on, as the page would deliver them.
+    await page.addInitScript(() => {
+      const held: Event[] = [];
+      const hold = (e: Event) => {
+        const a = e.target;
+        if (!e.isTrusted || !(a instanceof HTMLAudioElement) || (e.type === 'pause' && !a.ended)) return;
+        e.stopImmediatePropagation();
+        held.push(e);
+      };
+      for (const type of ['pause', 'ended']) window.addEventListener(type, hold, true);
+      Object.assign(window, {
+        heldEndEvents: () => held.map((e) => e.type),
+        releaseEndEvents: () => {
+          for (const type of ['pause', 'ended']) window.removeEventListener(type, hold, true);
+          for (const e of held.splice(0)) e.target!.dispatchEvent(new Event(e.type));
+        },
+      });
+    });
+    type Held = { heldEndEvents: () => string[]; releaseEndEvents: () => void };
+    const p = await openPlayer(page);
+    await p.play.click();
+    await expect(p.pause).toBeVisible();
+    await p.slider.press('End');
+    await expect.poll(() => page.evaluate(() => (window as unknown as Held).heldEndEvents())).toEqual(['pause', 'ended']);
+    await p.slider.press('Home');
+    await expect.poll(() => audio(page, (a) => a.currentTime)).toBeLessThan(1);
+    await page.evaluate(() => (window as unknown as Held).releaseEndEvents());
+    // The end came first: the queue moves on and plays, as when the seek comes after the end.
+    await expect(p.title).toHaveText('Turdus Merula 2');
+    await expect(p.pause).toBeVisible();
+    await expect.poll(() => audio(page, (a) => a.currentTime > 0.2 && !a.paused)).toBe(true);
+  });
+
   test('the track list folds out with the current row selected; a row plays its track from zero', async ({ page }) => {
     const p = await openPlayer(page);
     await expect(p.rows.first()).toBeHidden();

@@ -47,6 +47,11 @@ export class HtmlAudioEngine implements AudioEngine {
   #failureAhead: ChildFailure | null = null;
   /** A streaming library ended the child by pausing the element; that pause is the end, not a user's. */
   #pausedAtStreamEnd = false;
+  /**
+   * A seek took the element off the end of a child it had played out before the end's pause and
+   * "ended" events arrived (a busy page runs the seek first): that pause is still the end's.
+   */
+  #seekedOffEnd = false;
   /** Settles once the last child asked for is attached; never rejects (its load reports a failure). */
   #attaching: Promise<void> = Promise.resolve();
 
@@ -77,10 +82,14 @@ export class HtmlAudioEngine implements AudioEngine {
       on('ratechange', () => this.#speed.next(element.playbackRate)),
       on('pause', () => {
         // The element pauses itself at the end of a child; only other pauses end playing.
-        if (!element.ended && !this.#pausedAtStreamEnd) this.#setPlaying(false);
+        if (!element.ended && !this.#pausedAtStreamEnd && !this.#seekedOffEnd) this.#setPlaying(false);
         this.#pausedAtStreamEnd = false;
+        this.#seekedOffEnd = false;
       }),
-      on('ended', () => void this.#advance()),
+      on('ended', () => {
+        this.#seekedOffEnd = false;
+        void this.#advance();
+      }),
       on('error', () => {
         const url = this.#children[this.#index.value ?? -1]?.url;
         const network = element.error?.code === MediaError.MEDIA_ERR_NETWORK;
@@ -160,6 +169,8 @@ export class HtmlAudioEngine implements AudioEngine {
       if (this.#playing.value) await this.#playAttached();
       return;
     }
+    // The child has played out, and its end is still to be told: the end goes first, as it came first.
+    if (this.element.ended) this.#seekedOffEnd = true;
     this.element.currentTime = Math.max(0, position) / 1000;
     this.#emitEvent();
   }
@@ -220,6 +231,7 @@ export class HtmlAudioEngine implements AudioEngine {
     this.#generation++;
     this.#onFailure = null;
     this.#failureAhead = null;
+    this.#seekedOffEnd = false;
     const detach = this.#detach;
     this.#detach = null;
     if (detach) detach();
