@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import jpeg from 'jpeg-js';
-import { test, expect, gate } from './fixtures';
+import { test, expect, framesDrawn, gate } from './fixtures';
 
 test.use({ remoteSettings: { isEnabled: false } });
 
@@ -154,12 +154,12 @@ test.describe('accessibility', () => {
     test(`with reduced motion ${reducedMotion}, the drawer, a page change and the player ${reducedMotion === 'reduce' ? 'stand still' : 'move'}`, async ({ page }) => {
       await page.emulateMedia({ reducedMotion });
       const seen = new Set<string>();
-      // Samples for a while after each step, long enough to catch any transition of it. Real time on
-      // purpose: transitions run on the animation timeline, which the page's fake clock does not move.
+      // Samples over several drawn frames after each step, enough to catch any transition of it:
+      // transitions run on the animation timeline, which the page's fake clock does not move.
       const look = async () => {
         for (let i = 0; i < 8; i++) {
           (await moving(page)).forEach((name) => seen.add(name));
-          await page.waitForTimeout(50);
+          await framesDrawn(page, 3);
         }
       };
       await page.goto('/');

@@ -95,6 +95,22 @@ export async function installApp(page: Page): Promise<void> {
 /** One more turn of the page's event loop: what was queued before it has run, and has thrown if it throws. */
 export const nextTask = (page: Page) => page.evaluate(() => new Promise((resolve) => setTimeout(resolve)));
 
+/**
+ * Resolves once the page has drawn `count` more frames. A check that something holds still (paused music,
+ * a screen with no transition) needs time to pass on the page's own clock; counting frames waits for what
+ * the page draws, and on a busy machine it simply takes longer, which only gives a fault more room to show.
+ */
+export const framesDrawn = (page: Page, count: number) =>
+  page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        let left = n;
+        const frame = () => (--left <= 0 ? resolve() : requestAnimationFrame(frame));
+        requestAnimationFrame(frame);
+      }),
+    count,
+  );
+
 /** Resolves once the test interstitial the app holds has loaded, as the page shows it. */
 export const interstitialLoaded = (page: Page) => expect(page.locator('html')).toHaveAttribute('data-interstitial-ad-state', 'loaded');
 

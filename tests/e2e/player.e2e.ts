@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, framesDrawn } from './fixtures';
 import { audio, merula, openPlayer, pilaris, player } from './playerPage';
 
 
@@ -57,8 +57,8 @@ test.describe('player screen', () => {
     await p.pause.click();
     await expect(p.play).toBeVisible();
     const held = await p.position.innerText();
-    // Held over real time on purpose: media time runs on the real clock, which no page clock moves.
-    await page.waitForTimeout(1_200);
+    // Media time runs on the real clock, which no fake page clock moves: a second's worth of drawn frames.
+    await framesDrawn(page, 60);
     await expect(p.position).toHaveText(held);
     expect(await audio(page, (a) => a.paused)).toBe(true);
   });

@@ -12,7 +12,7 @@
 // before it at another point, and end elsewhere (a Previous tapped before or after the
 // screen shows the track that Next asked for).
 import type { Page } from '@playwright/test';
-import { test, expect, nextTask } from './fixtures';
+import { test, expect, framesDrawn, nextTask } from './fixtures';
 import { speedChoices, speedLabel } from '../../src/player/screen/labels';
 import { seededRandom } from '../../src/lib/seededRandom';
 import { liveCounts } from '../support/liveCounts';
@@ -378,8 +378,8 @@ test.describe('player stress', () => {
       // However long a busy machine takes to feed the element, the music moves on.
       await expect.poll(position).toBeGreaterThan(at);
     } else {
-      // Real time on purpose: that paused music holds is a matter of media time.
-      await page.waitForTimeout(400);
+      // That paused music holds is a matter of media time, which runs on the real clock.
+      await framesDrawn(page, 24);
       expect(await position()).toBe(at);
     }
     await nextTask(page);
