@@ -11,6 +11,7 @@ import { CompareSession } from './compareSession';
 import { CompareView } from './CompareView';
 import { ProgressStore } from './progressStore';
 import { ProgressView } from './ProgressView';
+import { openingStretch } from './excerpt';
 import { QuizSession } from './quizSession';
 import { RoundView } from './RoundView';
 import { quizSpecies, type QuizSpecies } from './species';
@@ -26,7 +27,8 @@ function newSession(config: QuizConfig, species: readonly QuizSpecies[]): QuizSe
   return new QuizSession(species, {
     playback: playbackClient(),
     store: progressStore(),
-    loadImage: async (id) => (await loadSonogram(playableUrl(id), () => undefined))?.image ?? null,
+    loadImage: async (id, onOpening) =>
+      (await loadSonogram(playableUrl(id), () => undefined, onOpening && { ms: openingStretch, onImage: onOpening }))?.image ?? null,
     mediaTitle: config.mediaTitle,
     notificationColor,
   });

@@ -1,20 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import { seededRandom } from '../lib/seededRandom';
 import { computeSonogram } from '../player/sonogram/computeSonogram';
-import { chooseExcerpt, excerptImage, longestExcerpt, shortestExcerpt } from './excerpt';
+import { chooseExcerpt, chooseOpeningExcerpt, excerptImage, longestExcerpt, openingStretch, shortestExcerpt } from './excerpt';
 
 const rate = 22_050;
 
-/** `seconds` of silence (or a faint hiss) with 3 kHz tones where `notes` say, in seconds. */
-function recording(seconds: number, notes: readonly (readonly [at: number, length: number])[], hiss = 0) {
+type Notes = readonly (readonly [at: number, length: number])[];
+
+/** `seconds` of silence (or a faint hiss) with notes where `notes` say, in seconds: 3 kHz tones, or the `tones` given. */
+function sound(seconds: number, notes: Notes, hiss = 0, tones: readonly number[] = [3_000]) {
   const noise = seededRandom(5);
   const samples = Float32Array.from({ length: Math.round(rate * seconds) }, () => hiss * (noise() - 0.5));
   for (const [at, length] of notes) {
     const from = Math.round(at * rate);
-    for (let i = 0; i < Math.round(length * rate); i++) samples[from + i] += 0.4 * Math.sin((2 * Math.PI * 3_000 * i) / rate);
+    for (let i = 0; i < Math.round(length * rate); i++) for (const hz of tones) samples[from + i] += (0.4 / tones.length) * Math.sin((2 * Math.PI * hz * i) / rate);
   }
-  return computeSonogram(samples, rate);
+  return samples;
 }
+
+const recording = (seconds: number, notes: Notes, hiss = 0) => computeSonogram(sound(seconds, notes, hiss), rate);
 
 const overlap = (a: { start: number; end: number }, b: { start: number; end: number }) => Math.max(0, Math.min(a.end, b.end) - Math.max(a.start, b.start));
 
@@ -59,5 +63,33 @@ describe('the excerpt of a round', () => {
     for (const row of [0, 40, 95]) {
       expect(part.levels.subarray(row * part.columns, (row + 1) * part.columns)).toEqual(whole.levels.subarray(row * whole.columns + 300, row * whole.columns + 700));
     }
+  });
+});
+
+describe('the excerpt of a first round, chosen from the opening stretch alone', () => {
+  /** The sonograms of a 30 s recording of notes rich in harmonics, and of its opening stretch, as its decoded first bytes give it. */
+  function opening(notes: Notes) {
+    const samples = sound(30, notes, 0.002, [1_500, 3_000, 4_500, 6_000, 7_500, 9_000]);
+    return { whole: computeSonogram(samples, rate), opening: computeSonogram(samples.subarray(0, (openingStretch / 1000) * rate), rate) };
+  }
+
+  it('covers the opening\'s song at the same time in the whole recording, and shows the same columns', () => {
+    const { whole, opening: start } = opening([[3, 1.5], [6, 1], [20, 2]]);
+    for (let seed = 1; seed <= 5; seed++) {
+      const excerpt = chooseOpeningExcerpt(start, seededRandom(seed))!;
+      expect(excerpt.end - excerpt.start).toBeGreaterThanOrEqual(shortestExcerpt);
+      expect(excerpt.end).toBeLessThanOrEqual(openingStretch);
+      expect(overlap(excerpt, { start: 3_000, end: 7_000 })).toBeGreaterThanOrEqual(3_600);
+      expect(excerptImage(start, excerpt)).toEqual(excerptImage(whole, excerpt));
+    }
+  });
+
+  it.each([
+    ['silence, the song coming later', [[20, 2]] as const],
+    ['no more than a short call at its end', [[9.4, 0.3], [20, 2]] as const],
+  ])('is waited for when the opening holds %s', (_, notes) => {
+    const { whole, opening: start } = opening(notes);
+    expect(chooseOpeningExcerpt(start, seededRandom(1))).toBeNull();
+    expect(overlap(chooseExcerpt(whole, seededRandom(1)), { start: 20_000, end: 22_000 })).toBe(2_000);
   });
 });

@@ -32,16 +32,16 @@ export function songColumns(image: SonogramImage): boolean[] {
   return means.map((m) => m > threshold);
 }
 
-/**
- * An excerpt of 4 to 6 s where the sonogram shows song: among the 6 s windows holding
- * (nearly) the most song, one at random, trimmed to its notes and grown back to 4 s if need be.
- * A recording too short for that plays whole; one without a sonogram from its start.
- */
-export function chooseExcerpt(image: SonogramImage | null, random: () => number): Excerpt {
-  if (!image) return { start: 0, end: longestExcerpt };
+/** The stretch at a recording's start whose sonogram the first round may choose from while the whole one is made. */
+export const openingStretch = 10_000;
+/** Least song that an excerpt chosen from the opening holds; with less, the rest of the recording may show more. */
+const enoughSong = 1_000;
+
+/** The excerpt chosen from a sonogram, and how much song its window holds. */
+function choose(image: SonogramImage, random: () => number): { excerpt: Excerpt; songMs: number } {
   const step = image.stepMs;
   const usable = Math.max(0, image.columns * step - endMargin);
-  if (usable <= shortestExcerpt) return { start: 0, end: Math.max(usable, step) };
+  if (usable <= shortestExcerpt) return { excerpt: { start: 0, end: Math.max(usable, step) }, songMs: 0 };
   const song = songColumns(image).slice(0, Math.floor(usable / step));
   const width = Math.min(song.length, Math.round(longestExcerpt / step));
   const sums = [0];
@@ -64,7 +64,25 @@ export function chooseExcerpt(image: SonogramImage | null, random: () => number)
     end = Math.min(usable, start + shortestExcerpt);
     start = Math.max(0, end - shortestExcerpt);
   }
-  return { start: Math.round(start), end: Math.round(end) };
+  return { excerpt: { start: Math.round(start), end: Math.round(end) }, songMs: scores[from] * step };
+}
+
+/**
+ * An excerpt of 4 to 6 s where the sonogram shows song: among the 6 s windows holding
+ * (nearly) the most song, one at random, trimmed to its notes and grown back to 4 s if need be.
+ * A recording too short for that plays whole; one without a sonogram from its start.
+ */
+export function chooseExcerpt(image: SonogramImage | null, random: () => number): Excerpt {
+  return image ? choose(image, random).excerpt : { start: 0, end: longestExcerpt };
+}
+
+/**
+ * The same from the sonogram of a recording's opening stretch, whose times are the recording's;
+ * null when the stretch holds too little song, and the whole recording is to be waited for.
+ */
+export function chooseOpeningExcerpt(opening: SonogramImage, random: () => number): Excerpt | null {
+  const { excerpt, songMs } = choose(opening, random);
+  return songMs >= enoughSong ? excerpt : null;
 }
 
 /** The columns of an image that an excerpt covers, as an image of their own. */

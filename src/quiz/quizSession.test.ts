@@ -1,11 +1,11 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { seededRandom } from '../lib/seededRandom';
-import type { MediaEntry, StartOptions } from '../player';
+import type { MediaEntry, SonogramImage, StartOptions } from '../player';
 import { excerptEndedEvent } from '../player/service/protocol';
 import { CompareSession } from './compareSession';
 import { noProgress, recordAnswer, type QuizAnswer } from './progress';
-import { answerOptions, QuizSession, type QuizPlayback } from './quizSession';
+import { answerOptions, QuizSession, type QuizDeps, type QuizPlayback } from './quizSession';
 import type { QuizSpecies } from './species';
 
 /** A playback service that records what it is asked; `takeOver` stands for another screen starting its own. */
@@ -66,7 +66,7 @@ const speciesList = (n: number): QuizSpecies[] =>
     recordings: [0, 1].map((r) => ({ id: `asset:///s${s}/${r}.mp3`, title: `Species ${s} ${r + 1}`, species: s })),
   }));
 
-function session(n = 5) {
+function session(n = 5, loadImage: QuizDeps['loadImage'] = async () => null) {
   const fake = fakePlayback();
   let progress = noProgress;
   const store = {
@@ -79,7 +79,7 @@ function session(n = 5) {
   const quiz = new QuizSession(speciesList(n), {
     playback: fake.playback,
     store,
-    loadImage: async () => null,
+    loadImage,
     mediaTitle: 'Which one?',
     notificationColor: 0,
     random: seededRandom(9),
@@ -177,5 +177,47 @@ describe('compare', () => {
     fake.end();
     expect(fake.calls.at(-1)).toBe('pause');
     vi.restoreAllMocks();
+  });
+});
+
+describe('the first round, its sonogram still to be made', () => {
+  /** A sonogram of `seconds` with loud columns where `song` says (seconds, end excluded). */
+  function image(seconds: number, song: readonly [from: number, to: number]): SonogramImage {
+    const columns = seconds * 100;
+    const levels = Uint8Array.from({ length: 4 * columns }, (_, i) => (i % columns >= song[0] * 100 && i % columns < song[1] * 100 ? 200 : 10));
+    return { rows: 4, columns, stepMs: 10, levels };
+  }
+  const excerptPlayed = (calls: readonly string[]) => {
+    const [, start, end] = /^excerpt \d+ (\d+)-(\d+)$/.exec(calls.find((c) => c.startsWith('excerpt'))!)!;
+    return { start: Number(start), end: Number(end) };
+  };
+
+  it('plays from the sonogram of the recording\'s opening while the whole one is made', async () => {
+    const opening = image(10, [3, 5]);
+    let made = (_: SonogramImage) => {};
+    const whole = new Promise<SonogramImage>((resolve) => (made = resolve));
+    const { quiz, fake } = session(5, (_, onOpening) => {
+      onOpening?.(opening);
+      return whole;
+    });
+    const opened = quiz.open();
+    await vi.waitFor(() => expect(quiz.state.kind).toBe('asking'));
+    const excerpt = excerptPlayed(fake.calls);
+    expect(excerpt.start).toBeGreaterThanOrEqual(2_800);
+    expect(excerpt.end).toBeLessThanOrEqual(10_000);
+    expect(quiz.state).toMatchObject({ round: { clip: { image: opening, excerpt } } });
+    made(image(30, [3, 5]));
+    await opened;
+  });
+
+  it('waits for the whole sonogram when the opening shows no song', async () => {
+    const { quiz, fake } = session(5, async (_, onOpening) => {
+      onOpening?.(image(10, [0, 0]));
+      return image(30, [20, 22]);
+    });
+    await quiz.open();
+    const excerpt = excerptPlayed(fake.calls);
+    expect(excerpt.start).toBeGreaterThanOrEqual(19_800);
+    expect(excerpt.start).toBeLessThan(20_000);
   });
 });

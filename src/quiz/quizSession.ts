@@ -1,7 +1,7 @@
 import { filter, Subject, type Observable, type Subscription } from 'rxjs';
 import { StateMachine } from '../lib/stateMachine';
 import { excerptEndedEvent, type PlaybackClient, type MediaEntry, type SonogramImage } from '../player';
-import { chooseExcerpt, type Excerpt } from './excerpt';
+import { chooseExcerpt, chooseOpeningExcerpt, type Excerpt } from './excerpt';
 import { pickRecording } from './leitner';
 import type { ProgressStore } from './progressStore';
 import { fewestSpecies, type QuizRecording, type QuizSpecies } from './species';
@@ -35,8 +35,11 @@ export type QuizState =
 export interface QuizDeps {
   readonly playback: QuizPlayback;
   readonly store: Pick<ProgressStore, 'load' | 'record' | 'state'>;
-  /** A recording's whole sonogram (its kept copy when there is one), null when it has none. */
-  readonly loadImage: (id: string) => Promise<SonogramImage | null>;
+  /**
+   * A recording's whole sonogram (its kept copy when there is one), null when it has none.
+   * When it is to be made, `onOpening` is first handed the sonogram of its opening stretch.
+   */
+  readonly loadImage: (id: string, onOpening?: (image: SonogramImage) => void) => Promise<SonogramImage | null>;
   /** The title the media notification, the lock screen and the Media Session show for every recording. */
   readonly mediaTitle: string;
   readonly notificationColor: number;
@@ -107,7 +110,7 @@ export class QuizSession extends StateMachine<QuizState> {
   async open(): Promise<void> {
     if (this.state.kind === 'notEnough') return;
     await this.#deps.store.load();
-    const first = this.#prepare(undefined);
+    const first = this.#prepare(undefined, true);
     if (!(await this.#restart()) || this.#closed) {
       if (!this.#closed) this.emit({ kind: 'failed' });
       return;
@@ -208,17 +211,18 @@ export class QuizSession extends StateMachine<QuizState> {
     return true;
   }
 
-  async #prepare(last: string | undefined): Promise<Round> {
+  async #prepare(last: string | undefined, soonest = false): Promise<Round> {
     const progress = this.#deps.store.state.progress;
     const id = pickRecording(this.#recordings.map((r) => r.id), progress.cards, progress.rounds, this.#random, last);
-    const clip = await this.#clip(this.#recordings.find((r) => r.id === id)!);
+    const recording = this.#recordings.find((r) => r.id === id)!;
+    const clip = await (soonest ? this.#soonestClip(recording) : this.#clip(recording));
     return { number: ++this.#rounds, clip, options: answerOptions(this.#species.length, clip.recording.species, this.#random) };
   }
 
-  #image(id: string): Promise<SonogramImage | null> {
+  #image(id: string, onOpening?: (image: SonogramImage) => void): Promise<SonogramImage | null> {
     let image = this.#images.get(id);
     if (!image) {
-      image = this.#deps.loadImage(id).catch(() => null);
+      image = this.#deps.loadImage(id, onOpening).catch(() => null);
       this.#images.set(id, image);
     }
     return image;
@@ -238,6 +242,26 @@ export class QuizSession extends StateMachine<QuizState> {
   async #clip(recording: QuizRecording): Promise<Clip> {
     const image = await this.#image(recording.id);
     return { recording, queueIndex: this.#recordings.indexOf(recording), excerpt: chooseExcerpt(image, this.#random), image };
+  }
+
+  /**
+   * The first round's clip, as soon as it can be chosen: where a recording's sonogram is still
+   * to be made, the sonogram of its opening is made first and, when it shows song enough, the
+   * excerpt is chosen there (its times are the recording's) while the whole one goes on.
+   */
+  #soonestClip(recording: QuizRecording): Promise<Clip> {
+    const queueIndex = this.#recordings.indexOf(recording);
+    return new Promise((resolve) => {
+      let chosen = false;
+      const take = (image: SonogramImage | null, excerpt: Excerpt | null) => {
+        if (chosen || !excerpt) return;
+        chosen = true;
+        resolve({ recording, queueIndex, excerpt, image });
+      };
+      void this.#image(recording.id, (opening) => take(opening, chooseOpeningExcerpt(opening, this.#random))).then(
+        (image) => !chosen && take(image, chooseExcerpt(image, this.#random)),
+      );
+    });
   }
 
   /**
