@@ -1,21 +1,43 @@
-import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
+import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import type { AboutConfig, ActivityConfig, AppConfig, AudioPlayerConfig, QuizConfig } from '../kernel/config/types';
 import type { ScreenProps } from '../kernel/shell/screenProps';
 import { Dashboard } from '../screens/Dashboard';
 import { ScreenFrame } from './frame/ScreenFrame';
 
 /**
- * A screen whose code loads when first opened or preloaded. Once loaded it renders at once:
- * a lazy component would suspend on every first render, and React holds back what a
- * Suspense boundary reveals for up to 300 ms after its fallback showed.
+ * A screen whose code loads when it is first opened, or preloaded. It draws nothing until its
+ * code is there, and at once once it is. Not a lazy component under Suspense: React holds back
+ * what a boundary reveals for up to 300 ms after its fallback showed, which a screen whose code
+ * comes in 30 ms would wait out. A load that fails fails the render, as a lazy one would.
  */
 function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): { Screen: ComponentType<P>; preload: () => void } {
   let loaded: ComponentType<P> | null = null;
-  const keep = () => load().then((module) => (loaded = module.default));
-  const Lazy = lazy(async () => ({ default: await keep() }));
+  let loading: Promise<ComponentType<P>> | null = null;
+  const keep = () =>
+    (loading ??= load().then(
+      (module) => (loaded = module.default),
+      (error: unknown) => {
+        // The next opening tries again.
+        loading = null;
+        throw error;
+      },
+    ));
   const Screen = (props: P) => {
-    // Fixed for the instance's life: changing the element's type would mount the screen afresh.
-    const [Shown] = useState(() => loaded ?? Lazy);
+    const [shown, setShown] = useState<{ screen: ComponentType<P> } | { failed: unknown } | null>(() => loaded && { screen: loaded });
+    useEffect(() => {
+      if (shown) return;
+      let live = true;
+      keep().then(
+        (screen) => live && setShown({ screen }),
+        (failed: unknown) => live && setShown({ failed }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [shown]);
+    if (!shown) return null;
+    if ('failed' in shown) throw shown.failed;
+    const Shown = shown.screen;
     return <Shown {...props} />;
   };
   return { Screen, preload: () => void keep().catch(() => undefined) };
@@ -32,23 +54,11 @@ function screenFor(config: ActivityConfig): ReactElement {
     case 'dashboard':
       return <Dashboard config={config} Frame={ScreenFrame} />;
     case 'audioPlayer':
-      return (
-        <Suspense fallback={null}>
-          <PlayerScreen config={config} Frame={ScreenFrame} />
-        </Suspense>
-      );
+      return <PlayerScreen config={config} Frame={ScreenFrame} />;
     case 'about':
-      return (
-        <Suspense fallback={null}>
-          <About config={config} Frame={ScreenFrame} />
-        </Suspense>
-      );
+      return <About config={config} Frame={ScreenFrame} />;
     case 'quiz':
-      return (
-        <Suspense fallback={null}>
-          <Quiz config={config} Frame={ScreenFrame} />
-        </Suspense>
-      );
+      return <Quiz config={config} Frame={ScreenFrame} />;
   }
 }
 
@@ -57,7 +67,7 @@ export function routeTable(app: AppConfig): ReadonlyMap<string, () => ReactEleme
   return new Map(app.activities.map((a) => [a.config.route, () => screenFor(a.config)]));
 }
 
-/** Preloads the screens opened most, so that their first opening waits neither on the network nor on React. */
+/** Preloads the screens opened most, so that their first opening does not wait on the network. */
 export function preloadScreens(): void {
   player.preload();
   quiz.preload();
