@@ -1,15 +1,57 @@
 import './kernel/theme/global.css';
 import './kernel/shell/shell.css';
 import './screens/dashboard.css';
-import { keepFirstPaintTaps } from './screens/firstPaintTaps';
+import { reportError } from './kernel/crash/crashReporting';
 import { screenPath } from './kernel/navigation/screenPath';
+import { runGuarded } from './root/guardedZone';
+import { keepFirstPaintTaps } from './screens/firstPaintTaps';
 
-// The page arrives showing the first screen, drawn at build time; any other address leaves it out.
-const firstPaint = document.querySelector<HTMLElement>('.first-paint');
-const path = screenPath(location.pathname);
-if (firstPaint && path !== '/' && path !== firstPaint.dataset.route) firstPaint.remove();
-else if (firstPaint) keepFirstPaintTaps(firstPaint);
+/** Resolves once every picture under `screen` has loaded, or failed to. */
+const picturesLoaded = (screen: HTMLElement): Promise<unknown> =>
+  Promise.all(
+    [...screen.querySelectorAll('img')].map(
+      (img) =>
+        new Promise((settled) => {
+          if (img.complete) settled(undefined);
+          img.addEventListener('load', settled, { once: true });
+          img.addEventListener('error', settled, { once: true });
+        }),
+    ),
+  );
 
-// The app's code is fetched and started once that screen has been painted (a second frame callback runs
-// after the first frame); the app then takes the screen over.
-requestAnimationFrame(() => requestAnimationFrame(() => void import('./root/boot').then((m) => m.boot())));
+/**
+ * Resolves once the browser reports that a frame showing the pictures has been presented (the
+ * largest contentful paint turning to a picture), or a little after two frames where it reports none.
+ */
+const picturesPresented = (): Promise<void> =>
+  new Promise((presented) => {
+    const done = () => {
+      observer?.disconnect();
+      presented();
+    };
+    const observer = PerformanceObserver.supportedEntryTypes.includes('largest-contentful-paint')
+      ? new PerformanceObserver((list) => {
+          if (list.getEntries().some((e) => e instanceof LargestContentfulPaint && e.element instanceof HTMLImageElement)) done();
+        })
+      : undefined;
+    observer?.observe({ type: 'largest-contentful-paint', buffered: true });
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 100)));
+  });
+
+// Every error from here on, in any task of start-up or later, goes to the crash reporter, which
+// takes over what came before its code arrived.
+runGuarded(async () => {
+  // The page arrives showing the first screen, drawn at build time; any other address leaves it out.
+  const firstPaint = document.querySelector<HTMLElement>('.first-paint');
+  const path = screenPath(location.pathname);
+  if (firstPaint && path !== '/' && path !== firstPaint.dataset.route) firstPaint.remove();
+  else if (firstPaint) {
+    keepFirstPaintTaps(firstPaint);
+    // The app's code is asked for once that screen's pictures are there and painted, so that it
+    // takes none of their bandwidth and none of the time to paint them.
+    await picturesLoaded(firstPaint);
+    await picturesPresented();
+  }
+  const { boot } = await import('./root/boot');
+  await boot();
+}, reportError);

@@ -29,6 +29,7 @@ async function setUpManager(slotIds = ['ca-app-pub-0000000000000000/0000000001']
 function fakePlugin() {
   const requests: (AdRequest & { size: AdSize })[] = [];
   const plugin: AdPlugin = {
+    hasNetwork: true,
     createBannerView: (request) => {
       requests.push(request);
       return { size: request.size, attach: () => undefined, detach: () => undefined };

@@ -36,6 +36,7 @@ class FakeAd implements InterstitialAd {
 async function harness(slotIds: string[] = ['ca-app-pub-0000000000000000/0000000001'], permission: AdPermission | Promise<AdPermission> = { canRequestAds: true, personalised: false }) {
   const ads: FakeAd[] = [];
   const plugin: AdPlugin = {
+    hasNetwork: true,
     createBannerView: () => {
       throw new Error('not used');
     },

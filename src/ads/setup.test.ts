@@ -7,11 +7,12 @@ import { InterstitialManager } from './interstitialManager';
 import { startAdsAndReporting, type AdsSetupDeps } from './setup';
 
 const inertAds: AdPlugin = {
+  hasNetwork: true,
   createBannerView: (r) => ({ size: r.size, attach: () => undefined, detach: () => undefined }),
   createInterstitial: () => ({ load: () => undefined, isLoaded: async () => false, show: async () => undefined }),
 };
 
-function deps(android: boolean, sdkInt: number) {
+function deps(android: boolean, sdkInt: number, adNetwork = true) {
   const steps: string[] = [];
   const interstitials = new InterstitialManager({
     ads: inertAds,
@@ -31,6 +32,7 @@ function deps(android: boolean, sdkInt: number) {
       }),
     },
     android,
+    adNetwork,
     createReporting: (_config, manager) => {
       steps.push(manager === interstitials ? 'reporting with the manager' : 'reporting');
     },
@@ -45,15 +47,17 @@ function deps(android: boolean, sdkInt: number) {
 
 describe('ads and reporting set-up', () => {
   it.each([
-    ['in a browser', false, 34, true],
-    ['on Android 4.4W (SDK 20)', true, 20, true],
-    ['on Android below SDK 20', true, 19, false],
-  ])('%s: reporting always starts first; the consent step and the ads only where the SDK allows, not waited for', async (_case, android, sdk, ads) => {
-    const { d, steps } = deps(android, sdk);
+    ['in the phone preview', false, 34, true, true],
+    ['in a plain browser, with no ad network: no banner slot', false, 34, false, true],
+    ['on Android 4.4W (SDK 20)', true, 20, true, true],
+    ['on Android below SDK 20', true, 19, true, false],
+  ])('%s: reporting always starts first; the consent step and the ads only where the SDK allows, not waited for', async (_case, android, sdk, network, ads) => {
+    const { d, steps } = deps(android, sdk, network);
     await startAdsAndReporting(appConfig(), d);
     expect(steps).toEqual(['reporting with the manager', ...(android ? ['device'] : []), ...(ads ? ['consent'] : [])]);
-    expect(d.coordinator.listeners).toEqual(ads ? [d.interstitials, d.banners] : []);
-    expect(d.banners.slots).toHaveLength(ads ? 1 : 0);
+    const banners = ads && network;
+    expect(d.coordinator.listeners).toEqual(ads ? [d.interstitials, ...(banners ? [d.banners] : [])] : []);
+    expect(d.banners.slots).toHaveLength(banners ? 1 : 0);
     expect(d.interstitials.slots).toHaveLength(ads ? 1 : 0);
   });
 });

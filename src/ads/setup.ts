@@ -2,6 +2,7 @@ import type { AppConfig } from '../kernel/config/types';
 import { navigationCoordinator, type NavigationCoordinator } from '../kernel/navigation/coordinator';
 import { deviceInfo, type DeviceInfo } from '../platform/device';
 import { isNative } from '../platform/runtime';
+import { adPlugin } from '../platform/admob/adPlugin';
 import { ReportingClient } from '../telemetry';
 import { bannerManager, type BannerManager } from './bannerManager';
 import { interstitialManager, type InterstitialManager } from './interstitialManager';
@@ -16,6 +17,8 @@ export interface AdsSetupDeps {
   readonly banners: BannerManager;
   readonly device: DeviceInfo;
   readonly android: boolean;
+  /** Without an ad network (a plain browser) no banner could ever show, so no screen keeps a strip for one. */
+  readonly adNetwork: boolean;
   readonly createReporting: (config: AppConfig['reporting'], interstitials: InterstitialManager) => unknown;
   /** Starts the consent step, and answers what it allows once it has run. */
   readonly consent: () => Promise<AdPermission>;
@@ -27,6 +30,7 @@ const defaultDeps = (): AdsSetupDeps => ({
   banners: bannerManager(),
   device: deviceInfo,
   android: isNative,
+  adNetwork: adPlugin.hasNetwork,
   createReporting: (config, interstitials) => ReportingClient.create(config, interstitials),
   // The step's code, and the plug-in's, come after the first screen's.
   consent: () => import('./consent').then((m) => m.consentStep().permission()),
@@ -42,5 +46,5 @@ export async function startAdsAndReporting(config: AppConfig, deps: AdsSetupDeps
   // No ad network beyond AdMob is built in; a configured one is named so the omission is visible.
   for (const network of config.extraAdNetworks) console.log(`No ad manager for network "${network}"`);
   if (config.interstitialSlots.length > 0) deps.interstitials.setUp(config.interstitialSlots, deps.coordinator, permission);
-  if (config.bannerSlots.length > 0) deps.banners.setUp(config.bannerSlots, deps.coordinator, permission);
+  if (config.bannerSlots.length > 0 && deps.adNetwork) deps.banners.setUp(config.bannerSlots, deps.coordinator, permission);
 }

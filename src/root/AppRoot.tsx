@@ -4,7 +4,8 @@ import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import type { AppConfig } from '../kernel/config/types';
 import { AppConfigContext } from '../kernel/config/appConfigContext';
-import { routeTable } from './routes';
+import { routeTable, screenCode } from './routes';
+import { ScreenCodeContext } from '../kernel/navigation/screenCode';
 import { drawerControl } from '../kernel/navigation/drawerControl';
 import { whenIdle } from '../lib/idle';
 import { useMachineState } from '../lib/useMachineState';
@@ -13,6 +14,7 @@ import { themeVars } from '../kernel/theme/themeVars';
 import { runLaunchNotice } from '../screens/launchNotice';
 import { preferences } from '../platform/preferences';
 import { registerOfflineWorker } from './updatePrompt';
+import { firstPaintGone } from '../screens/firstPaintTaps';
 import { screenAboveDashboard } from '../kernel/navigation/dashboardBeneath';
 import { useScreenAboveDashboard } from '../kernel/navigation/useScreenAboveDashboard';
 
@@ -53,6 +55,7 @@ function Shell({ app, above }: { app: AppConfig; above: string | null }) {
 export function AppRoot({ app }: { app: AppConfig }) {
   // Before the router reads the address.
   const [above] = useState(() => screenAboveDashboard(app, window.location, window.history));
+  const code = useMemo(() => screenCode(app), [app]);
   useEffect(() => {
     document.title = app.name;
   }, [app]);
@@ -61,15 +64,20 @@ export function AppRoot({ app }: { app: AppConfig }) {
     rootSetUp = true;
     // Dialogs seen rarely load their code only when they open.
     void runLaunchNotice(preferences, () => void import('../screens/launchNoticeDialog').then((m) => m.showLaunchNotice()));
-    registerOfflineWorker(() => import('../screens/updateToast').then((m) => (apply) => void m.offerUpdate(apply)));
+    // The offline worker is for the next launch: it registers once the first screen is shown and the app is idle.
+    void firstPaintGone().then(() =>
+      whenIdle(() => registerOfflineWorker(() => import('../screens/updateToast').then((m) => (apply) => void m.offerUpdate(apply)))),
+    );
   }, [app]);
   return (
     <AppConfigContext.Provider value={app}>
-      <IonApp style={themeVars(app.theme)}>
-        <IonReactRouter>
-          <Shell app={app} above={above} />
-        </IonReactRouter>
-      </IonApp>
+      <ScreenCodeContext.Provider value={code}>
+        <IonApp style={themeVars(app.theme)}>
+          <IonReactRouter>
+            <Shell app={app} above={above} />
+          </IonReactRouter>
+        </IonApp>
+      </ScreenCodeContext.Provider>
     </AppConfigContext.Provider>
   );
 }

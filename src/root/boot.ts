@@ -1,27 +1,60 @@
-import { setupIonicReact } from '@ionic/react';
-import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
-import { createRoot } from 'react-dom/client';
+import type { ReactElement } from 'react';
+import type { AppConfig } from '../kernel/config/types';
+import type { ScreenCode } from '../kernel/navigation/screenCode';
 import { appConfig } from '../kernel/config/content';
-import { setDebugLogHook } from '../lib/debugLog';
-import { runGuarded } from './guardedZone';
-import { configureCrashScope, initCrashReporting, reportError } from '../kernel/crash/crashReporting';
-import { startApp } from './startApp';
+import { configureCrashScope, initCrashReporting, sentryClientAfter } from '../kernel/crash/crashReporting';
 import { openInitialRoute } from '../kernel/navigation/initialRoute';
+import { setDebugLogHook } from '../lib/debugLog';
+import { yieldToMain } from '../lib/yieldToMain';
+import { firstPaintGone, keptFirstPaintTap } from '../screens/firstPaintTaps';
 
-/** Start-up in its order: silence the debug log, build the configuration, then run the rest guarded. */
-export function boot(): void {
+/**
+ * The code of start-up, in the order it is evaluated: the framework, the toolkit, the router,
+ * then the app. All of it is asked for with this module (tools/vite/startupPreload.ts); each part is
+ * evaluated in a task of its own, so that no task of start-up runs long and a tap is answered
+ * between them.
+ */
+export interface StartupCode {
+  framework(): Promise<{ mount(container: Element, root: ReactElement): void }>;
+  toolkit(): Promise<{ setUpToolkit(): void }>;
+  router(): Promise<unknown>;
+  app(): Promise<{ startApp(config: AppConfig, attach: (root: ReactElement) => void): Promise<void>; screenCode(config: AppConfig): ScreenCode }>;
+}
+
+const startupCode: StartupCode = {
+  framework: () => import('./stages/framework'),
+  toolkit: () => import('./stages/toolkit'),
+  router: () => import('./stages/router'),
+  app: () => import('./stages/app'),
+};
+
+/**
+ * Start-up in its order, inside the guarded zone that the entry has opened: silence the debug
+ * log, build the configuration, start crash reporting (whose code comes once the app is idle),
+ * set up the toolkit's binding, then run the app, which attaches the root; then the scope.
+ */
+export async function boot(code: StartupCode = startupCode, next: () => Promise<void> = yieldToMain): Promise<void> {
   setDebugLogHook(() => {});
-  // Ionic runs its transitions and ripples through script, out of reach of the stylesheet's reduced-motion rule.
-  setupIonicReact({ mode: 'md', animated: !matchMedia('(prefers-reduced-motion: reduce)').matches });
-  // The bindings define a button or an item without the ripple it draws in md mode; a tap on one would throw.
-  defineRippleEffect();
   const config = appConfig();
-  runGuarded(async () => {
-    void initCrashReporting(config);
-    await startApp(config, (root) => {
-      openInitialRoute(config);
-      createRoot(document.getElementById('root')!).render(root);
-    });
-    configureCrashScope(config);
-  }, reportError);
+  let attached = () => {};
+  const firstScreenShown = new Promise<void>((resolve) => (attached = resolve)).then(firstPaintGone);
+  void initCrashReporting(config, sentryClientAfter(firstScreenShown));
+  const { mount } = await code.framework();
+  await next();
+  (await code.toolkit()).setUpToolkit();
+  await next();
+  await code.router();
+  await next();
+  const { startApp, screenCode } = await code.app();
+  // A screen tapped on the first paint has its code asked for now, beside the rest of start-up; code
+  // that fails to load is reported when that screen is drawn.
+  const tap = keptFirstPaintTap();
+  if (tap?.kind === 'screen') screenCode(config)(tap.route).catch(() => {});
+  await next();
+  await startApp(config, (root) => {
+    openInitialRoute(config);
+    mount(document.getElementById('root')!, root);
+    attached();
+  });
+  configureCrashScope(config);
 }

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import type { AboutConfig, ActivityConfig, AppConfig, AudioPlayerConfig, QuizConfig } from '../kernel/config/types';
+import type { ScreenCode } from '../kernel/navigation/screenCode';
 import type { ScreenProps } from '../kernel/shell/screenProps';
 import { Dashboard } from '../screens/Dashboard';
 import { ScreenFrame } from './frame/ScreenFrame';
@@ -10,7 +11,11 @@ import { ScreenFrame } from './frame/ScreenFrame';
  * what a boundary reveals for up to 300 ms after its fallback showed, which a screen whose code
  * comes in 30 ms would wait out. A load that fails fails the render, as a lazy one would.
  */
-function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): { Screen: ComponentType<P>; preload: () => void } {
+function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): {
+  Screen: ComponentType<P>;
+  preload: () => void;
+  ready: () => Promise<unknown>;
+} {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const keep = () =>
@@ -40,7 +45,7 @@ function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentTy
     const Shown = shown.screen;
     return <Shown {...props} />;
   };
-  return { Screen, preload: () => void keep().catch(() => undefined) };
+  return { Screen, preload: () => void keep().catch(() => undefined), ready: keep };
 }
 
 // Only the dashboard is in the first bundle; the other screens load when first opened or preloaded.
@@ -65,6 +70,15 @@ function screenFor(config: ActivityConfig): ReactElement {
 /** One route per activity, keyed by its route. */
 export function routeTable(app: AppConfig): ReadonlyMap<string, () => ReactElement> {
   return new Map(app.activities.map((a) => [a.config.route, () => screenFor(a.config)]));
+}
+
+/** The code of the screen at a route; a route that names no screen needs none. */
+export function screenCode(app: AppConfig): ScreenCode {
+  const code = { dashboard: null, audioPlayer: player, about, quiz } as const;
+  return async (route) => {
+    const activity = app.activities.find((a) => a.config.route === route);
+    if (activity) await code[activity.config.kind]?.ready();
+  };
 }
 
 /** Preloads the screens opened most, so that their first opening does not wait on the network. */

@@ -1,7 +1,9 @@
 /**
- * Taps on the screen drawn at build time, which cannot act before the live app has
- * taken over: the newest one is kept, marked as kept, and carried out once the live
- * dashboard is there. So no tap on the first paint is lost.
+ * The screen drawn at build time stays in front until the live dashboard is shown; the live
+ * app starts behind it, out of reach of taps meanwhile. Taps on it, which it cannot act on itself,
+ * are kept (the newest one, marked as kept) and carried out once the live dashboard takes them.
+ * It is taken away only between taps, so that no tap starts on one screen and ends on another,
+ * where it would be lost.
  */
 
 /** On a first-paint tile: the route of its target screen. */
@@ -14,6 +16,12 @@ export const keptTapClass = 'first-paint-kept';
 export type FirstPaintTap = { readonly kind: 'screen'; readonly route: string } | { readonly kind: 'drawer' };
 
 let kept: FirstPaintTap | null = null;
+let taker: ((tap: FirstPaintTap) => void) | null = null;
+let shown: HTMLElement | null = null;
+let pointersDown = 0;
+let handOverAsked = false;
+let gone = () => {};
+const whenGone = new Promise<void>((resolve) => (gone = resolve));
 
 function tapOf(control: Element): FirstPaintTap | null {
   if (control.hasAttribute(drawerTapAttribute)) return { kind: 'drawer' };
@@ -21,20 +29,62 @@ function tapOf(control: Element): FirstPaintTap | null {
   return route ? { kind: 'screen', route } : null;
 }
 
+function removeIfIdle(): void {
+  if (!handOverAsked || pointersDown > 0 || !shown) return;
+  shown.remove();
+  shown = null;
+  gone();
+}
+
 export function keepFirstPaintTaps(firstPaint: HTMLElement): void {
+  shown = firstPaint;
+  firstPaint.addEventListener('pointerdown', () => void pointersDown++);
+  for (const end of ['pointerup', 'pointercancel'] as const) {
+    firstPaint.addEventListener(end, () => {
+      pointersDown = Math.max(0, pointersDown - 1);
+      // A pointer that makes no click (a press that became a scroll) lets it go after the next frame.
+      requestAnimationFrame(() => setTimeout(removeIfIdle));
+    });
+  }
   firstPaint.addEventListener('click', (event) => {
     const control = event.target instanceof Element ? event.target.closest(`[${tileTargetAttribute}], [${drawerTapAttribute}]`) : null;
     const tap = control && tapOf(control);
-    if (!control || !tap) return;
-    kept = tap;
-    for (const marked of firstPaint.querySelectorAll(`.${keptTapClass}`)) marked.classList.remove(keptTapClass);
-    control.classList.add(keptTapClass);
+    if (control && tap && taker) taker(tap);
+    else if (control && tap) {
+      kept = tap;
+      for (const marked of firstPaint.querySelectorAll(`.${keptTapClass}`)) marked.classList.remove(keptTapClass);
+      control.classList.add(keptTapClass);
+    }
+    removeIfIdle();
   });
 }
 
-/** The kept tap, once: the live app carries it out. */
-export function takeFirstPaintTap(): FirstPaintTap | null {
+/** The tap kept so far, if any, left where it is. */
+export function keptFirstPaintTap(): FirstPaintTap | null {
+  return kept;
+}
+
+/**
+ * The live dashboard carries out taps on the first paint from now on: the kept one at once,
+ * later ones as they come. Returns the function that stops it.
+ */
+export function takeFirstPaintTaps(take: (tap: FirstPaintTap) => void): () => void {
+  taker = take;
   const tap = kept;
   kept = null;
-  return tap;
+  if (tap) take(tap);
+  return () => {
+    if (taker === take) taker = null;
+  };
+}
+
+/** Resolves once the first paint has given way to the live app; at once when there is none. */
+export function firstPaintGone(): Promise<void> {
+  return shown ? whenGone : Promise.resolve();
+}
+
+/** The live dashboard is shown: the first paint goes, once no pointer is down on it. */
+export function handOverFirstPaint(): void {
+  handOverAsked = true;
+  removeIfIdle();
 }

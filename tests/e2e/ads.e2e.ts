@@ -160,18 +160,21 @@ test.describe('banner', () => {
 test.describe('a plain browser, with no ad network', () => {
   test.use({ remoteSettings: {} });
 
-  test('shows no test ad: the banner strip stays empty, and a tile opens its player at once, with no report', async ({ page, reporting }) => {
+  test('shows no test ad and keeps no strip for a banner, and a tile opens its player at once, with no report', async ({ page, reporting }) => {
     await page.clock.install();
     await page.goto('/');
-    const area = page.locator('.screen-dashboard .banner-area');
-    await expect(area).toBeVisible();
+    await expect(page.locator('.screen-dashboard .tile')).toHaveCount(5);
     // Well past the time an ad takes to arrive, test ads included.
     await page.clock.runFor(5_000);
     await expect(page.locator('.test-ad')).toHaveCount(0);
-    await expect(area.locator('.banner-area-ad')).toBeEmpty();
-    await expect(area).toHaveAttribute('data-builds', '0');
+    await expect(page.locator('.bottom-bar, .banner-area')).toHaveCount(0);
+    // The screen's body reaches the bottom of the window.
+    const body = (await page.locator('.screen-dashboard ion-content').boundingBox())!;
+    expect(Math.round(body.y + body.height)).toBe(page.viewportSize()!.height);
     await tile(page, 'Turdus Merula').click();
     await expect(page).toHaveURL(merulaUrl);
+    await expect(page.locator('.screen-audioPlayer ion-title')).toHaveText('Turdus Merula');
+    await expect(page.locator('.bottom-bar, .banner-area')).toHaveCount(0);
     await expect(interstitial(page)).toHaveCount(0);
     await expect(page.locator('.test-ad')).toHaveCount(0);
     expect(reporting.events()).toEqual([]);

@@ -138,6 +138,45 @@ test.describe('first paint', () => {
     await expect(page.locator('.screen-audioPlayer ion-title')).toHaveText('Turdus Merula');
   });
 
+  test('a press begun on it while the live app starts opens its player when it ends, and it goes only then', async ({ page }) => {
+    const release = await holdApp(page);
+    const tile = (await page.locator('.first-paint .tile', { hasText: 'Turdus Merula' }).boundingBox())!;
+    await page.mouse.move(tile.x + tile.width / 2, tile.y + tile.height / 2);
+    await page.mouse.down();
+    const shown = page.evaluate(() => new Promise((resolve) => document.addEventListener('ionViewDidEnter', resolve, { capture: true, once: true })));
+    release();
+    // The live dashboard is shown behind it; it stays in front while the press lasts.
+    await shown;
+    await expect(page.locator('.first-paint')).toHaveCount(1);
+    await page.mouse.up();
+    await expect(page).toHaveURL(/audioplayer_1623248706_1a56e5f35f$/);
+    await expect(page.locator('.screen-audioPlayer ion-title')).toHaveText('Turdus Merula');
+    await expect(page.locator('.first-paint')).toHaveCount(0);
+  });
+
+  test('goes once the live dashboard is shown, which then takes the taps', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('.first-paint')).toHaveCount(0);
+    await page.locator('.screen-dashboard .tile', { hasText: 'Turdus pilaris' }).click();
+    await expect(page).toHaveURL(/audioplayer_1623247839_3aa7ff8bb6$/);
+  });
+
+  test('loads the fonts its text is drawn in and no other, and no icon font', async ({ page }) => {
+    const fonts: string[] = [];
+    page.on('request', (r) => void (r.resourceType() === 'font' && fonts.push(new URL(r.url()).pathname)));
+    const release = await holdApp(page);
+    await expect(page.locator('.first-paint .tile-image')).toHaveCount(5);
+    const drawnIn = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts].filter((f) => f.status === 'loaded').map((f) => `${f.family.replace(/"/g, '')} ${f.weight}`);
+    });
+    expect(drawnIn.sort()).toEqual(['Lato 700', 'Roboto 500']);
+    expect(fonts.map((f) => f.replace(/-[\w-]{8}\.woff2$/, '')).sort()).toEqual(['/assets/lato-latin-700-normal', '/assets/roboto-latin-500-normal']);
+    // Its menu icon is drawn all the same.
+    expect((await page.locator('.first-paint-menu svg').boundingBox())?.width).toBe(24);
+    release();
+  });
+
   test('the menu tapped before the app is live opens the drawer once the app is live', async ({ page }) => {
     const release = await holdApp(page);
     await page.locator('.first-paint-menu').click();
@@ -240,6 +279,32 @@ test.describe('launch notice', () => {
 });
 
 test.describe('crash reporting', () => {
+  test("an error thrown as the page starts reaches the ingest, though the reporter's code is asked for only once the dashboard is live", async ({ page, crashIngest }) => {
+    await page.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => {
+        throw new Error('thrown as the page starts');
+      });
+      // When the page drawn at build time gives way to the live dashboard.
+      new MutationObserver((_changes, observer) => {
+        if (document.readyState !== 'loading' && !document.querySelector('.first-paint')) {
+          Object.assign(window, { firstPaintGone: performance.now() });
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+    await expect.poll(() => crashIngest.events().length, { timeout: 10_000 }).toBeGreaterThan(0);
+    const event = crashIngest.events()[0] as { release: string; exception: { values: { value: string }[] } };
+    expect(event.exception.values[0].value).toBe('thrown as the page starts');
+    expect(event.release).toBe('com.velbrix.dev527041.app6203815+1.0.1+1076@2.0.6');
+    const { asked, gone } = await page.evaluate(() => ({
+      asked: performance.getEntriesByType('resource').find((r) => /\/sentryClient-[^/]+\.js$/.test(r.name))?.startTime,
+      gone: (window as unknown as { firstPaintGone?: number }).firstPaintGone,
+    }));
+    expect(gone).toBeDefined();
+    expect(asked).toBeGreaterThan(gone!);
+  });
+
   test('an uncaught error reaches the ingest as an envelope with release, user and tags', async ({ page, crashIngest }) => {
     await page.goto('/');
     await expect(page.locator('.tile')).toHaveCount(5);

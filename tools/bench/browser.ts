@@ -1,15 +1,32 @@
-import { chromium, type Browser, type BrowserContext } from '@playwright/test';
+import { chromium, expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import settings from '../../app.settings.json' with { type: 'json' };
 
 /** Shared by the browser benchmarks: Debian's Chromium and the built app served on 127.0.0.1. */
-export async function launchChromium(): Promise<Browser> {
+export async function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update',
-      '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
+      '--disable-sync', '--autoplay-policy=no-user-gesture-required', ...extraArgs],
   });
+}
+
+/** The picture files the live dashboard shows in this page, as the browser chose them from each tile's versions. */
+export async function shownTilePictures(page: Page): Promise<string[]> {
+  const pictures = page.locator('.screen-dashboard img.tile-image');
+  await expect(pictures).toHaveCount(5, { timeout: 60_000 });
+  await expect.poll(() => pictures.evaluateAll((imgs) => (imgs as HTMLImageElement[]).every((i) => i.complete && i.currentSrc))).toBe(true);
+  return pictures.evaluateAll((imgs) => (imgs as HTMLImageElement[]).map((i) => new URL(i.currentSrc).pathname));
+}
+
+/**
+ * The floor of the start-up benches: a static page with no script that shows exactly these picture
+ * files in the dashboard's grid, two a row and the fifth across the row.
+ */
+export function staticPicturesPage(pictures: readonly string[]): string {
+  const cells = pictures.map((src, i) => `<img class="tile-image" src="${src}" style="grid-column: span ${i === 4 ? 2 : 1}">`).join('');
+  return `<!doctype html><meta name="viewport" content="width=device-width"><style>body{margin:0}div{display:grid;grid-template-columns:1fr 1fr;grid-auto-rows:220px;gap:12px;padding:12px}img{width:100%;height:100%;object-fit:cover}</style><div>${cells}</div>`;
 }
 
 /**

@@ -18,7 +18,9 @@ async function main(): Promise<void> {
   });
   const rows: (string | number)[][] = [];
   try {
-    for (const [preset, config] of [['mobile', undefined], ['desktop', desktopConfig]] as const) {
+    // Mobile three times: its score has to hold in every run, not in the best one.
+    const presets = [['mobile 1', undefined], ['mobile 2', undefined], ['mobile 3', undefined], ['desktop', desktopConfig]] as const;
+    for (const [preset, config] of presets) {
       const result = await lighthouse(
         `${server.url}/`,
         { port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility', 'best-practices'] },
@@ -31,7 +33,7 @@ async function main(): Promise<void> {
       const imageAudit = (id: string) => (audits[id].score === 1 ? 'pass' : (audits[id].displayValue ?? `score ${audits[id].score}`));
       rows.push([
         preset, score('performance'), score('accessibility'), score('best-practices'),
-        audits['largest-contentful-paint'].displayValue ?? '', audits['total-blocking-time'].displayValue ?? '',
+        audits['first-contentful-paint'].displayValue ?? '', audits['largest-contentful-paint'].displayValue ?? '', audits['total-blocking-time'].displayValue ?? '',
         imageAudit('uses-responsive-images'), imageAudit('modern-image-formats'),
       ]);
       const below = Object.values(audits).filter((a) => a.score !== null && a.score < 0.9 && a.scoreDisplayMode === 'numeric' || a.score === 0);
@@ -48,8 +50,8 @@ async function main(): Promise<void> {
   }
   console.log(
     table(
-      'Lighthouse (targets: each score ≥ 95; mobile performance ≥ 98, best practices 100, TBT ≤ 50 ms; both image audits pass)',
-      ['preset', 'performance', 'accessibility', 'best practices', 'LCP', 'TBT', 'responsive images', 'modern formats'],
+      'Lighthouse (targets: each score ≥ 95; mobile performance ≥ 98 and TBT ≤ 50 ms in every run, best practices 100; both image audits pass)',
+      ['preset', 'performance', 'accessibility', 'best practices', 'FCP', 'LCP', 'TBT', 'responsive images', 'modern formats'],
       rows,
     ),
   );

@@ -3,6 +3,7 @@ import { appConfig, colorConfig } from '../../src/kernel/config/content';
 import { settings } from '../../src/platform/settings';
 import { cspPlugin, networkTrackOrigins } from './contentSecurityPolicy';
 import { firstPaintPlugin } from './firstPaint';
+import { iconGlyphsPlugin } from './iconGlyphs';
 import { tilePicturesPlugin } from './tilePictures';
 
 const hostOf = (url: string): string => new URL(url.replace(/\/\/[^@/]+@/, '//')).host;
@@ -10,13 +11,14 @@ const hostOf = (url: string): string => new URL(url.replace(/\/\/[^@/]+@/, '//')
 const hex = (argb: number): string => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
 /**
- * The build's plugins that read the app's configuration: the first paint, the tile pictures, and the content
+ * The build's plugins that read the app's configuration: the first paint, the tile pictures, the icons, and the content
  * security policy with the origins of the configured network tracks.
  */
 export function appPlugins(): Plugin[] {
   return [
     firstPaintPlugin(appConfig()),
     tilePicturesPlugin(appConfig()),
+    iconGlyphsPlugin(appConfig()),
     cspPlugin([hostOf(settings.reporting.baseUrl), hostOf(settings.sentryDsn)], networkTrackOrigins(appConfig())),
   ];
 }

@@ -5,16 +5,16 @@ import type { AppConfig, DashboardConfig } from '../../src/kernel/config/types';
 import { cssColor } from '../../src/kernel/theme/color';
 import { dashboardTiles } from '../../src/screens/dashboardTiles';
 import { TileGrid } from '../../src/screens/Tile';
-import { Icon } from '../../src/kernel/shell/Icon';
-import { materialIcon } from '../../src/kernel/theme/icons';
+import { Glyph } from '../../src/kernel/shell/Glyph';
 import { drawerTapAttribute, keptTapClass } from '../../src/screens/firstPaintTaps';
 import type { TilePictures } from '../../src/screens/tilePictures';
+import { iconGlyphs } from './iconGlyphs';
 import { tilePictureSets } from './tilePictures';
 
 /**
  * The first screen, drawn from the configuration into the page itself, so that the
- * app bar and the tile pictures paint before the script has loaded. The app replaces
- * it with the live screen when it starts.
+ * app bar and the tile pictures paint before the script has loaded. It stays in front of
+ * the live app, which starts beside it, until the live dashboard is drawn.
  */
 export function firstPaintHtml(app: AppConfig, pictures: TilePictures, base: string): { html: string; css: string } {
   const dashboard = app.activities.find((a) => a.config.route === app.initialRoute)!.config as DashboardConfig;
@@ -29,11 +29,12 @@ export function firstPaintHtml(app: AppConfig, pictures: TilePictures, base: str
   );
   const grid = renderToStaticMarkup(createElement(TileGrid, { tiles, columns: dashboard.columns, pictures: rootedPictures }));
   // The menu button where the live one will be; its tap, like a tile's, is kept until the app is live.
-  const menu = renderToStaticMarkup(createElement(Icon, { glyph: materialIcon(0xe3dc) }));
+  const menu = renderToStaticMarkup(createElement(Glyph, { family: 'MaterialIcons', path: iconGlyphs(app).MaterialIcons[0xe3dc], size: 24 }));
   const bar = `<div class="first-paint-bar"><button type="button" tabindex="-1" class="first-paint-menu" ${drawerTapAttribute}>${menu}</button>${dashboard.title}</div>`;
   const html = `<div class="first-paint" aria-hidden="true" data-route="${dashboard.route}">${bar}${grid}</div>`;
   const css = [
     `body{margin:0;background:${cssColor(theme.colors.background)}}`,
+    `.first-paint{position:fixed;inset:0;z-index:1;overflow:hidden;background:${cssColor(theme.colors.background)}}`,
     `.first-paint-bar{height:56px;box-sizing:border-box;padding-left:72px;display:flex;align-items:center;`,
     `background:${cssColor(theme.colors.primary)};color:${cssColor(theme.colors.onPrimary)};font:500 20px/1.2 Roboto,sans-serif;`,
     `box-shadow:0 2px 4px -1px rgb(0 0 0/.2),0 4px 5px 0 rgb(0 0 0/.14);position:relative}`,
@@ -54,13 +55,19 @@ export function firstPaintPlugin(app: AppConfig): Plugin {
     configResolved(config) {
       base = config.base;
     },
-    async transformIndexHtml(page) {
-      // The same picture versions as the live dashboard's, so that its pictures are not fetched twice.
-      const { html, css } = firstPaintHtml(app, await tilePictureSets(app), base);
-      return {
-        html: page.replace('<div id="root"></div>', `<div id="root">${html}</div>`),
-        tags: [{ tag: 'style', children: css, injectTo: 'head' }],
-      };
+    transformIndexHtml: {
+      order: 'post',
+      async handler(page) {
+        // The same picture versions as the live dashboard's, so that its pictures are not fetched twice.
+        const { html, css } = firstPaintHtml(app, await tilePictureSets(app), base);
+        // No white space in the body, nor after it (where the parser puts it into the body): even
+        // collapsed, its text would ask for the body's font, which the first paint does not draw.
+        const body = (page.match(/<body>[\s\S]*<\/html>\s*$/)?.[0] ?? '').replace(/>\s+</g, '><').trim();
+        return {
+          html: page.replace(/<body>[\s\S]*<\/html>\s*$/, body.replace('<div id="root"></div>', `${html}<div id="root"></div>`)),
+          tags: [{ tag: 'style', children: css, injectTo: 'head' }],
+        };
+      },
     },
   };
 }

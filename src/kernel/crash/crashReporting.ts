@@ -1,5 +1,6 @@
 import type { AppConfig } from '../config/types';
 import type { CrashClient } from './crashClient';
+import { whenIdle } from '../../lib/idle';
 
 let client: CrashClient | undefined;
 const waiting: ((client: CrashClient) => void)[] = [];
@@ -9,14 +10,22 @@ function withClient(act: (client: CrashClient) => void): void {
   else waiting.push(act);
 }
 
-const loadSentryClient = () => import('./sentryClient').then((m) => m.createSentryClient);
+/**
+ * The client's code, fetched once `ready` has settled and the app is idle after it: start-up
+ * passes the moment its first screen is shown, so that this screen never waits on the code.
+ */
+export const sentryClientAfter = (ready: Promise<unknown>) => () =>
+  ready
+    .then(() => new Promise<void>((resolve) => whenIdle(resolve)))
+    .then(() => import('./sentryClient'))
+    .then((m) => m.createSentryClient);
 
 /**
- * Starts the crash-reporting client first of all. Its code is fetched beside the first
- * screen's rather than in front of it; errors reported and scope set before it has
- * arrived wait for it, in order, so none is lost.
+ * Starts the crash-reporting client first of all. Its code is fetched after the first
+ * screen's; errors reported and scope set before it has arrived wait for it, in order,
+ * so none is lost.
  */
-export function initCrashReporting(config: AppConfig, load: () => Promise<(config: AppConfig) => CrashClient> = loadSentryClient): Promise<void> {
+export function initCrashReporting(config: AppConfig, load: () => Promise<(config: AppConfig) => CrashClient>): Promise<void> {
   return load().then(
     (create) => {
       client = create(config);

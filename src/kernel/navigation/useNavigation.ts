@@ -1,8 +1,9 @@
 import { useIonRouter } from '@ionic/react';
 import { drawerControl } from './drawerControl';
-import { useMemo } from 'react';
+import { useContext, useMemo } from 'react';
 import type { ActivityConfig } from '../config/types';
 import { navigationCoordinator } from './coordinator';
+import { RoutePushes, ScreenCodeContext } from './screenCode';
 
 export interface Navigation {
   /** Dashboard tiles and search results: through the coordinator, then push. */
@@ -21,18 +22,20 @@ export interface Navigation {
  */
 const isOnTop = (route: string): boolean => window.location.pathname === route;
 
+/** One queue of pushes for the app's one router. */
+const pushes = new RoutePushes(isOnTop);
+
 /** Whether the app already is, or is on its way to, this screen, so that a tap on it asks no listener again. */
 const isDestination = (route: string): boolean => {
   const heading = navigationCoordinator().heading;
-  return heading ? heading.route === route : isOnTop(route);
+  return heading ? heading.route === route : pushes.waitsFor(route) || isOnTop(route);
 };
 
 export function useNavigation(): Navigation {
   const router = useIonRouter();
+  const screenCode = useContext(ScreenCodeContext);
   return useMemo(() => {
-    const push = (route: string): void => {
-      if (!isOnTop(route)) router.push(route, 'forward', 'push');
-    };
+    const push = (route: string): void => void pushes.push(route, screenCode, (r) => router.push(r, 'forward', 'push'));
     const closeDrawer = (): Promise<boolean> => drawerControl.close();
     return {
       openScreen: async (target) => {
@@ -55,5 +58,5 @@ export function useNavigation(): Navigation {
       back: () => router.goBack(),
       canGoBack: () => router.canGoBack(),
     };
-  }, [router]);
+  }, [router, screenCode]);
 }

@@ -1,16 +1,10 @@
-import { materialLigature, type IconGlyph } from '../theme/icons';
+import iconGlyphs from 'virtual:icon-glyphs';
+import type { IconGlyph } from '../theme/icons';
+import { Glyph } from './Glyph';
 
-/**
- * Draws a configured glyph: Font Awesome by code point, material icons by ligature. The
- * ligature's name is drawn from an attribute, so it never counts as the control's text.
- */
+/** Draws a configured glyph, Font Awesome or material, from the outline the build took from its font. */
 export function Icon({ glyph, size = 24, color }: { glyph: IconGlyph; size?: number; color?: string }) {
-  const style = { fontSize: `${size}px`, color };
-  return glyph.fontFamily === 'FontAwesome5_Solid' ? (
-    <span className="fa-glyph" style={style} aria-hidden="true">
-      {String.fromCodePoint(glyph.codePoint)}
-    </span>
-  ) : (
-    <span className="material-icons" style={style} aria-hidden="true" data-icon={materialLigature(glyph.codePoint)} />
-  );
+  const path = iconGlyphs[glyph.fontFamily][glyph.codePoint];
+  if (!path) throw new Error(`No ${glyph.fontFamily} glyph for 0x${glyph.codePoint.toString(16)}`);
+  return <Glyph family={glyph.fontFamily} path={path} size={size} color={color} />;
 }

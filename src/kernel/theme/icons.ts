@@ -7,10 +7,10 @@ export interface IconGlyph {
 
 /**
  * The configuration names material icons by the code points of its own icon font;
- * the web build draws them from the Material Icons font by ligature, so each code
+ * the build takes them from the Material Icons font by ligature name, so each code
  * point maps here to the glyph of the same meaning.
  */
-const materialGlyphs: ReadonlyMap<number, string> = new Map([
+export const materialGlyphNames: ReadonlyMap<number, string> = new Map([
   [0xe33d, 'info_outline'],
   [0xe5be, 'skip_previous'],
   [0xe5bd, 'skip_next'],
@@ -36,11 +36,4 @@ const materialGlyphs: ReadonlyMap<number, string> = new Map([
 
 export function materialIcon(codePoint: number): IconGlyph {
   return { codePoint, fontFamily: 'MaterialIcons', matchTextDirection: false };
-}
-
-/** Ligature name of a configured material code point. */
-export function materialLigature(codePoint: number): string {
-  const name = materialGlyphs.get(codePoint);
-  if (name === undefined) throw new Error(`No material glyph for 0x${codePoint.toString(16)}`);
-  return name;
 }

@@ -189,6 +189,7 @@ class AndroidInterstitial implements InterstitialAd {
 }
 
 export const androidAds: AdPlugin = {
+  hasNetwork: true,
   createBannerView: (request) => new AndroidBanner(request, request.size),
   createInterstitial: (request) => new AndroidInterstitial(request),
 };

@@ -8,6 +8,7 @@ const request: AdRequest = { adUnitId: 'unit', nonPersonalizedAds: true, listene
 /** A plug-in that records what is asked of it; its interstitial is loaded once asked to load. */
 function recordingAds(calls: string[]): AdPlugin {
   return {
+    hasNetwork: true,
     createBannerView: ({ size }) => ({ size, attach: (host) => calls.push(`attach ${host.id}`), detach: () => calls.push('detach') }),
     createInterstitial: () => {
       let loaded = false;

@@ -8,6 +8,7 @@ export function deferredAds(load: () => Promise<AdPlugin>): AdPlugin {
   let plugin: Promise<AdPlugin> | null = null;
   const ready = () => (plugin ??= load());
   return {
+    hasNetwork: true,
     createBannerView(request) {
       const view = ready().then((ads) => ads.createBannerView(request));
       return {

@@ -42,6 +42,7 @@ class UnavailableInterstitial implements InterstitialAd {
 
 /** The ad adapter of a plain browser: nothing loads, so banner areas stay empty and no navigation waits on an ad. */
 export const noAdNetwork: AdPlugin = {
+  hasNetwork: false,
   createBannerView: (request) => new UnavailableBanner(request, request.size),
   createInterstitial: (request) => new UnavailableInterstitial(request),
 };

@@ -50,6 +50,8 @@ export interface InterstitialAd {
 
 /** The ad plug-in: banner views and interstitial objects. */
 export interface AdPlugin {
+  /** Whether there is an ad network behind it; without one no ad can ever be shown. */
+  readonly hasNetwork: boolean;
   createBannerView(request: AdRequest & { readonly size: AdSize }): BannerView;
   createInterstitial(request: AdRequest): InterstitialAd;
 }

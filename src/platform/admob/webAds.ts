@@ -135,6 +135,7 @@ class WebInterstitial implements InterstitialAd {
 }
 
 export const webAds: AdPlugin = {
+  hasNetwork: true,
   createBannerView: (request) => new WebBanner(request, request.size),
   createInterstitial: (request) => new WebInterstitial(request),
 };

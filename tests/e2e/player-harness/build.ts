@@ -11,8 +11,18 @@ export const harnessPath = '/__player-harness/';
 export async function buildHarness(): Promise<string> {
   const { build } = await import('vite');
   const { default: react } = await import('@vitejs/plugin-react');
+  // The icons' outlines, which the app's build takes from the icon fonts.
+  const { iconGlyphsPlugin } = await import('../../../tools/vite/iconGlyphs');
+  const { appConfig } = await import('../../../src/kernel/config/content');
   const outDir = mkdtempSync(join(tmpdir(), 'player-harness-'));
-  await build({ root, base: './', configFile: false, logLevel: 'error', plugins: [react()], build: { outDir, emptyOutDir: true, assetsInlineLimit: 0 } });
+  await build({
+    root,
+    base: './',
+    configFile: false,
+    logLevel: 'error',
+    plugins: [react(), iconGlyphsPlugin(appConfig())],
+    build: { outDir, emptyOutDir: true, assetsInlineLimit: 0 },
+  });
   return outDir;
 }
 

@@ -1,0 +1,10 @@
+import { setupIonicReact } from '@ionic/react';
+import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
+
+/** The toolkit's binding, set up once its code has been evaluated. */
+export function setUpToolkit(): void {
+  // Ionic runs its transitions and ripples through script, out of reach of the stylesheet's reduced-motion rule.
+  setupIonicReact({ mode: 'md', animated: !matchMedia('(prefers-reduced-motion: reduce)').matches });
+  // The bindings define a button or an item without the ripple it draws in md mode; a tap on one would throw.
+  defineRippleEffect();
+}
