@@ -94,6 +94,7 @@ async function launch(page: Page, answer: unknown, waitForPing: boolean): Promis
   const answered = waitForPing ? pingAnswered(page, answer, pingWaitMs).then(() => true, () => false) : undefined;
   await page.goto(`${appOrigin}/`);
   await page.waitForSelector('ion-app', { state: 'attached' });
+  await page.waitForSelector('.first-paint', { state: 'detached' });
   if (answered && !(await answered)) throw new Error(`The app did not read the answer to its first ping within ${pingWaitMs / 1000} s.`);
 }
 

@@ -38,9 +38,13 @@ export const test = base.extend<Fixtures>({
   remoteSettings: [{}, { option: true }],
   reporting: ({ remoteSettings }, use) => runPeer(new ReportingService(settings.reporting, { settings: remoteSettings }), use),
   crashIngest: ({}, use) => runPeer(new CrashIngest(), use),
-  // The page first shows the dashboard drawn at build time; a test acts once the live app has taken over.
+  // The page first shows the dashboard drawn at build time; a test acts once the live app has taken over
+  // and that page has given way to it.
   page: async ({ page }, use) => {
-    const live = () => page.waitForSelector('ion-app', { state: 'attached' });
+    const live = async () => {
+      await page.waitForSelector('ion-app', { state: 'attached' });
+      await page.waitForSelector('.first-paint', { state: 'detached' });
+    };
     const goto = page.goto.bind(page);
     const reload = page.reload.bind(page);
     page.goto = async (url, options) => {

@@ -179,6 +179,9 @@ test.describe('crash reports', () => {
     const secrets = ['s3cr3t', 'a%40b.c', 'user%40mail.example', 'fragment-part'];
     await page.goto('/?token=s3cr3t&email=a%40b.c#fragment-part');
     await expect(page.locator('.screen-dashboard .tile')).toHaveCount(5);
+    // The reporter records breadcrumbs once its code is there, after the dashboard is live; the
+    // client puts its global carrier on the window as it starts.
+    await page.waitForFunction(() => '__SENTRY__' in window);
     await page.evaluate(async () => {
       // A navigation and a request, each recorded as a breadcrumb, then an uncaught error with the page at that address.
       history.pushState(null, '', `${location.pathname}?q=user%40mail.example#fragment-part`);
