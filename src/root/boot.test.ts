@@ -1,0 +1,71 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { ReactElement } from 'react';
+import { boot, type StartupCode } from './boot';
+
+// Start-up's order, step by step: what each step does is tested beside it.
+const steps = vi.hoisted(() => ({ log: [] as string[], kept: null as null | { kind: 'screen'; route: string } }));
+vi.mock('../lib/debugLog', () => ({ setDebugLogHook: () => steps.log.push('debug log silenced') }));
+vi.mock('../kernel/config/content', () => ({ appConfig: () => (steps.log.push('configuration built'), { name: 'app' }) }));
+vi.mock('../kernel/crash/crashReporting', () => ({
+  initCrashReporting: () => (steps.log.push('crash reporting started'), new Promise(() => {})),
+  sentryClientAfter: () => async () => () => ({}),
+  configureCrashScope: () => steps.log.push('crash scope set'),
+}));
+vi.mock('../kernel/navigation/initialRoute', () => ({ openInitialRoute: () => steps.log.push('initial route opened') }));
+vi.mock('../screens/firstPaintTaps', () => ({ firstPaintGone: async () => {}, keptFirstPaintTap: () => steps.kept }));
+vi.stubGlobal('document', { getElementById: () => ({}) });
+
+const code: StartupCode = {
+  framework: async () => (steps.log.push('framework evaluated'), { mount: () => steps.log.push('root attached') }),
+  toolkit: async () => (steps.log.push('toolkit evaluated'), { setUpToolkit: () => steps.log.push('toolkit binding set up') }),
+  router: async () => steps.log.push('router evaluated'),
+  app: async () => (
+    steps.log.push('app evaluated'),
+    {
+      startApp: async (_config: unknown, attach: (root: ReactElement) => void) => {
+        steps.log.push('app runner: ads, listener');
+        attach({} as ReactElement);
+        steps.log.push('app runner: user id');
+      },
+      screenCode: () => async (route: string) => void steps.log.push(`code of ${route} asked for`),
+    }
+  ),
+};
+const next = async () => void steps.log.push('yield');
+
+describe('start-up', () => {
+  it('silences the debug log, builds the configuration and starts crash reporting before any framework code; then one stage a task; the scope last', async () => {
+    steps.log.length = 0;
+    await boot(code, next);
+    expect(steps.log).toEqual([
+      'debug log silenced',
+      'configuration built',
+      'crash reporting started',
+      'framework evaluated',
+      'yield',
+      'toolkit evaluated',
+      'toolkit binding set up',
+      'yield',
+      'router evaluated',
+      'yield',
+      'app evaluated',
+      'yield',
+      'app runner: ads, listener',
+      'initial route opened',
+      'root attached',
+      'app runner: user id',
+      'crash scope set',
+    ]);
+  });
+
+  it('asks for the code of a screen tapped on the first paint with the app code, before the app runs', async () => {
+    steps.log.length = 0;
+    steps.kept = { kind: 'screen', route: '/player' };
+    await boot(code, next);
+    expect(steps.log.slice(steps.log.indexOf('app evaluated'), steps.log.indexOf('app runner: ads, listener'))).toEqual([
+      'app evaluated',
+      'code of /player asked for',
+      'yield',
+    ]);
+  });
+});
