@@ -46,7 +46,8 @@ runGuarded(async () => {
   const path = screenPath(location.pathname);
   if (firstPaint && path !== '/' && path !== firstPaint.dataset.route) firstPaint.remove();
   else if (firstPaint) {
-    keepFirstPaintTaps(firstPaint);
+    // A tapped tile's screen has its files asked for at once, beside the app's.
+    keepFirstPaintTaps(firstPaint, (tap) => void (tap.kind === 'screen' && import('./root/playerFiles')));
     // The app's code is asked for once that screen's pictures are there and painted, so that it
     // takes none of their bandwidth and none of the time to paint them.
     await picturesLoaded(firstPaint);

@@ -36,7 +36,8 @@ function removeIfIdle(): void {
   gone();
 }
 
-export function keepFirstPaintTaps(firstPaint: HTMLElement): void {
+/** `onKept` hears of each tap kept, as it is kept. */
+export function keepFirstPaintTaps(firstPaint: HTMLElement, onKept: (tap: FirstPaintTap) => void = () => {}): void {
   shown = firstPaint;
   firstPaint.addEventListener('pointerdown', () => void pointersDown++);
   for (const end of ['pointerup', 'pointercancel'] as const) {
@@ -52,6 +53,7 @@ export function keepFirstPaintTaps(firstPaint: HTMLElement): void {
     if (control && tap && taker) taker(tap);
     else if (control && tap) {
       kept = tap;
+      onKept(tap);
       for (const marked of firstPaint.querySelectorAll(`.${keptTapClass}`)) marked.classList.remove(keptTapClass);
       control.classList.add(keptTapClass);
     }

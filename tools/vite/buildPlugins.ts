@@ -8,9 +8,14 @@ import { streamingChunks } from './streamingChunks';
 /** Ionic's React bindings, whose class components and memoised components the bundler would keep, used or not. */
 const ionicBindings = /node_modules\/@ionic\/react(-router)?\/dist\/index\.js$/;
 
-/** Start-up and its stages, in the order it evaluates them (src/root/boot.ts). */
-const startup = 'src/root/boot.ts';
-const startupStages = ['src/root/stages/framework.ts', 'src/root/stages/toolkit.ts', 'src/root/stages/router.ts', 'src/root/stages/app.ts'];
+/**
+ * Modules whose import asks for other modules' files too: start-up for its stages (src/root/boot.ts),
+ * and the player's files, asked for as a tile of the first paint is tapped (src/main.tsx).
+ */
+const preloads = {
+  'src/root/boot.ts': ['src/root/stages/framework.ts', 'src/root/stages/toolkit.ts', 'src/root/stages/router.ts', 'src/root/stages/app.ts'],
+  'src/root/playerFiles.ts': ['src/player/PlayerScreen.tsx'],
+};
 
 /**
  * The build's own plugins for the chosen content (CANTAREL_CONTENT: the shipped content, or the
@@ -24,7 +29,7 @@ export async function buildPlugins(root: string, contentName: string | undefined
   const plugins: Plugin[] = [
     contentChoicePlugin(content, root),
     pureDeclarationsPlugin(ionicBindings),
-    startupPreloadPlugin(startup, startupStages),
+    startupPreloadPlugin(preloads),
     streaming.plugin,
     ...appPlugins(),
     sourceMapsBeside(),

@@ -46,7 +46,7 @@ describe('start-up preload', () => {
   it("has the import of start-up ask for every stage's files, and nothing that loads later", async () => {
     // Left to itself, the import of start-up asks for start-up's own file only.
     expect(await askedWithStartup([])).toEqual([]);
-    const asked = await askedWithStartup([startupPreloadPlugin('virtual:startup', ['virtual:stage-one', 'virtual:stage-two'])]);
+    const asked = await askedWithStartup([startupPreloadPlugin({ 'virtual:startup': ['virtual:stage-one', 'virtual:stage-two'] })]);
     // The entry is there already: it holds the module the stages share with it.
     expect(asked).toEqual(['entry.js', 'stage-one.js', 'stage-two.css', 'stage-two.js']);
   });

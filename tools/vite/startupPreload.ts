@@ -16,11 +16,13 @@ function filesOf(bundle: Bundle, fileName: string, into = new Set<string>()): Se
  * Start-up evaluates its code in stages, one task each, importing them one after another
  * (src/root/boot.ts). So that no stage waits on the network for its code, the import of the
  * start-up module asks for every stage's files with its own: the browser fetches them in
- * parallel, and evaluates each only when its stage imports it.
+ * parallel, and evaluates each only when its stage imports it. Likewise a module imported for
+ * its files alone has its import ask for another module's files, which then load unevaluated.
  *
- * `startup` and `stages` are module paths, ending as the modules' ids end.
+ * `preloads` maps a module to those whose files its import asks for too; all are module paths,
+ * ending as the modules' ids end.
  */
-export function startupPreloadPlugin(startup: string, stages: readonly string[]): Plugin {
+export function startupPreloadPlugin(preloads: Readonly<Record<string, readonly string[]>>): Plugin {
   let bundle: Bundle = {};
   const chunkOf = (stage: string) =>
     Object.values(bundle).find((c): c is Rolldown.OutputChunk => c.type === 'chunk' && (c.facadeModuleId?.endsWith(stage) ?? false));
@@ -31,11 +33,12 @@ export function startupPreloadPlugin(startup: string, stages: readonly string[])
       build: {
         modulePreload: {
           resolveDependencies: (fileName, deps) => {
-            if (fileName !== chunkOf(startup)?.fileName) return deps;
+            const importer = Object.keys(preloads).find((module) => chunkOf(module)?.fileName === fileName);
+            if (!importer) return deps;
             const all = new Set(deps);
-            for (const stage of stages) {
-              const chunk = chunkOf(stage);
-              if (!chunk) throw new Error(`No chunk for the start-up stage ${stage}`);
+            for (const module of preloads[importer]) {
+              const chunk = chunkOf(module);
+              if (!chunk) throw new Error(`No chunk for ${module}, whose files ${importer} asks for`);
               filesOf(bundle, chunk.fileName, all);
             }
             return [...all];
