@@ -2,8 +2,8 @@ import { createContext } from 'react';
 
 /**
  * Resolves once the code of the screen at a route has loaded. A route is pushed only then, so that
- * the screen is drawn in the same pass as its route: a screen that suspended first would be revealed
- * only after the framework's hold on fallbacks (some 300 ms), and the page stack would wait for it.
+ * the screen is drawn in the same pass as its route: one whose code is still on its way draws no
+ * page at first, and the page stack waits and draws again once it has come.
  */
 export type ScreenCode = (route: string) => Promise<void>;
 
