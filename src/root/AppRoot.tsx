@@ -30,7 +30,18 @@ function Shell({ app, above }: { app: AppConfig; above: string | null }) {
   const current = app.activities.find((a) => a.config.route === pathname)?.config;
   // Closed, the drawer only costs start-up time: it is drawn once the app is idle, or when first asked to open.
   const drawer = useMachineState(drawerControl);
-  useEffect(() => whenIdle(() => drawerControl.draw()), []);
+  useEffect(() => {
+    let cancel = () => {};
+    let mounted = true;
+    // Not while the first screen is still being drawn, which it would slow down.
+    void firstPaintGone().then(() => {
+      if (mounted) cancel = whenIdle(() => drawerControl.draw());
+    });
+    return () => {
+      mounted = false;
+      cancel();
+    };
+  }, []);
   return (
     <>
       <HardwareBack />

@@ -9,6 +9,7 @@ import { analyticsChannel, type AnalyticsChannel } from '../platform/analyticsCh
 import { preloadScreens } from './routes';
 import { reportError } from '../kernel/crash/crashReporting';
 import { whenIdle } from '../lib/idle';
+import { firstPaintGone } from '../screens/firstPaintTaps';
 
 export interface StartDeps {
   readonly setUpAds: (config: AppConfig) => Promise<void>;
@@ -40,5 +41,6 @@ export async function startApp(config: AppConfig, attach: (root: ReactElement) =
     // Not awaited: a failing channel ends as an uncaught rejection, which the guarded zone reports.
     void deps.analytics.userId({ userId: config.analyticsUserId });
   }
-  whenIdle(preloadScreens);
+  // Once the first screen is drawn: fetched while it is still being drawn, they would slow it down.
+  void firstPaintGone().then(() => whenIdle(preloadScreens));
 }

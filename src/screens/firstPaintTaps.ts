@@ -33,7 +33,8 @@ function removeIfIdle(): void {
   if (!handOverAsked || pointersDown > 0 || !shown) return;
   shown.remove();
   shown = null;
-  gone();
+  // Once the frame that shows the live dashboard in its place has been drawn.
+  requestAnimationFrame(() => requestAnimationFrame(gone));
 }
 
 /** `onKept` hears of each tap kept, as it is kept. */
@@ -80,7 +81,7 @@ export function takeFirstPaintTaps(take: (tap: FirstPaintTap) => void): () => vo
   };
 }
 
-/** Resolves once the first paint has given way to the live app; at once when there is none. */
+/** Resolves once the first paint has given way to the live app and its frame is drawn; at once when there is none. */
 export function firstPaintGone(): Promise<void> {
   return shown ? whenGone : Promise.resolve();
 }
