@@ -25,6 +25,7 @@ import { useSleepTimer } from './screen/useSleepTimer';
 import { useScreenOpenings } from './screen/useScreenOpenings';
 import { LoopToggle } from './screen/LoopToggle';
 import { Sonogram } from './sonogram/Sonogram';
+import { usePhraseSelection } from './sonogram/usePhraseSelection';
 import './screen/player.css';
 
 export const playFailedText = 'An error has occurred while loading audio';
@@ -94,6 +95,8 @@ export default function PlayerScreen({ config, Frame }: ScreenProps<AudioPlayerC
   }, [serviceUp, loop, service]);
   const entry = useObservable(service.currentEntry, null);
   const streamed = entry !== null && kindByExtension(entry.id) !== 'progressive';
+  // Shown on the sonogram and, by its ends, on the seek bar.
+  const phrase = usePhraseSelection(entry?.id, service, anchor);
   const queue = useObservable(service.queue, []);
   const [presentToast] = useToast();
 
@@ -110,53 +113,61 @@ export default function PlayerScreen({ config, Frame }: ScreenProps<AudioPlayerC
 
   const body = (
     <div className="player" data-route={config.route} ref={anchor}>
-      <PlayerBackground states={controller.background} />
-      {trackLoad.kind === 'failed' && <TrackLoadError title={trackLoad.title} message={trackLoad.message} onRetry={() => void controller.loadTracks()} />}
-      {/* A track that broke while it played: retrying plays on from where it had reached. */}
-      {playbackFailure.kind === 'failed' && (
-        <TrackLoadError
-          title={playbackFailure.title}
-          message={playbackFailure.message}
-          onRetry={() => void controller.resume().catch(report(playFailedText))}
-        />
-      )}
-      <div className="player-menus">
-        {config.options.showSpeed && <SpeedMenu speed={state.speed} onChoose={(speed) => void service.setSpeed(speed).catch(() => undefined)} />}
-        {/* Only a plain file can be a sound: a stream's copy would be its playlist or manifest. */}
-        {!streamed && <SetAsMenu options={config.options} playback={service} />}
+      {/* The artwork lies behind everything but the sonogram band, which keeps its place below. */}
+      <div className="player-stage">
+        <PlayerBackground states={controller.background} />
+        {trackLoad.kind === 'failed' && <TrackLoadError title={trackLoad.title} message={trackLoad.message} onRetry={() => void controller.loadTracks()} />}
+        {/* A track that broke while it played: retrying plays on from where it had reached. */}
+        {playbackFailure.kind === 'failed' && (
+          <TrackLoadError
+            title={playbackFailure.title}
+            message={playbackFailure.message}
+            onRetry={() => void controller.resume().catch(report(playFailedText))}
+          />
+        )}
+        {/* One surface under the controls, so that they read over any picture. */}
+        <div className="player-deck">
+          <div className="player-menus">
+            {config.options.showSpeed && <SpeedMenu speed={state.speed} onChoose={(speed) => void service.setSpeed(speed).catch(() => undefined)} />}
+            {/* Only a plain file can be a sound: a stream's copy would be its playlist or manifest. */}
+            {!streamed && <SetAsMenu options={config.options} playback={service} />}
+          </div>
+          <TitleBlock entry={entry} />
+          <SeekBar duration={entry?.duration ?? 0} states={service.playbackState} phrase={phrase.range} onSeek={(p) => void service.seekTo(p).catch(() => undefined)} />
+          <div className="player-transport-area">
+            <div className="player-transport">
+              {config.options.showSleepTimer && <SleepTimerControl timer={sleepTimer} />}
+              <SkipButton label="Previous" codePoint={glyphs.previous} disabled={isFirst} onPress={() => void service.skipToPrevious().catch(() => undefined)} />
+              <PlayPauseButton
+                playing={state.playing}
+                processingState={state.processingState}
+                onPress={() => void controller.playPause().catch(report(playFailedText))}
+              />
+              <SkipButton label="Next" codePoint={glyphs.next} disabled={isLast} onPress={() => void service.skipToNext().catch(() => undefined)} />
+              {/* Before the track-list button, so that the list's rows follow that button in Tab order. */}
+              <LoopToggle on={loop} onToggle={() => setLoop(!loop)} />
+              <button
+                type="button"
+                className={listOpen ? 'icon-button track-list-toggle track-list-toggle-open' : 'icon-button track-list-toggle'}
+                aria-label="Track list"
+                aria-expanded={listOpen}
+                onClick={() => setListOpen(!listOpen)}
+              >
+                <MaterialIcon codePoint={glyphs.trackList} size={22} />
+              </button>
+            </div>
+            <TrackList
+              open={listOpen}
+              queue={queue}
+              currentId={entry?.id}
+              onTap={(i) => {
+                service.customAction(CustomAction.seekToTrack, i).catch(report(trackTapFailedText));
+              }}
+            />
+          </div>
+        </div>
       </div>
-      <TitleBlock entry={entry} />
-      <SeekBar duration={entry?.duration ?? 0} states={service.playbackState} onSeek={(p) => void service.seekTo(p).catch(() => undefined)} />
-      <div className="player-transport">
-        {config.options.showSleepTimer && <SleepTimerControl timer={sleepTimer} />}
-        <SkipButton label="Previous" codePoint={glyphs.previous} disabled={isFirst} onPress={() => void service.skipToPrevious().catch(() => undefined)} />
-        <PlayPauseButton
-          playing={state.playing}
-          processingState={state.processingState}
-          onPress={() => void controller.playPause().catch(report(playFailedText))}
-        />
-        <SkipButton label="Next" codePoint={glyphs.next} disabled={isLast} onPress={() => void service.skipToNext().catch(() => undefined)} />
-        {/* Before the track-list button, so that the list's rows follow that button in Tab order. */}
-        <LoopToggle on={loop} onToggle={() => setLoop(!loop)} />
-        <button
-          type="button"
-          className={listOpen ? 'icon-button track-list-toggle track-list-toggle-open' : 'icon-button track-list-toggle'}
-          aria-label="Track list"
-          aria-expanded={listOpen}
-          onClick={() => setListOpen(!listOpen)}
-        >
-          <MaterialIcon codePoint={glyphs.trackList} size={22} />
-        </button>
-      </div>
-      <TrackList
-        open={listOpen}
-        queue={queue}
-        currentId={entry?.id}
-        onTap={(i) => {
-          service.customAction(CustomAction.seekToTrack, i).catch(report(trackTapFailedText));
-        }}
-      />
-      <Sonogram entry={entry} playback={service} />
+      <Sonogram entry={entry} playback={service} phrase={phrase} />
     </div>
   );
   return <Frame config={config}>{body}</Frame>;

@@ -2,7 +2,7 @@ import type { DashboardTile } from '../kernel/config/types';
 import { cssColor } from '../kernel/theme/color';
 import { textStyleCss } from '../kernel/theme/textStyleCss';
 import { tileTargetAttribute } from './firstPaintTaps';
-import { tileCellHeight, tileGridPadding, tilePictureSizes, type PictureSet, type TilePictures } from './tilePictures';
+import { tileCellHeight, tileGridMaxWidth, tileGridPadding, tilePictureSizes, type PictureSet, type TilePictures } from './tilePictures';
 
 /** The tile's picture: the versions made at build time where there are some, the configured JPEG last. */
 function TilePicture({ tile, columns, picture }: { tile: DashboardTile; columns: number; picture: PictureSet | undefined }) {
@@ -54,14 +54,17 @@ export function TileGrid({ tiles, columns, pictures, onOpen }: {
   pictures: TilePictures;
   onOpen?: (tile: DashboardTile) => void;
 }) {
+  // The frame is the grid's container: cells take their height from its width.
   return (
-    <div
-      className="tile-grid"
-      style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gridAutoRows: tileCellHeight, padding: tileGridPadding }}
-    >
-      {tiles.map((tile) => (
-        <Tile key={tile.target.route} tile={tile} columns={columns} picture={pictures[tile.image]} onOpen={onOpen && (() => onOpen(tile))} />
-      ))}
+    <div className="tile-grid-frame" style={{ containerType: 'inline-size', maxWidth: tileGridMaxWidth, marginInline: 'auto' }}>
+      <div
+        className="tile-grid"
+        style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gridAutoRows: tileCellHeight(columns), padding: tileGridPadding }}
+      >
+        {tiles.map((tile) => (
+          <Tile key={tile.target.route} tile={tile} columns={columns} picture={pictures[tile.image]} onOpen={onOpen && (() => onOpen(tile))} />
+        ))}
+      </div>
     </div>
   );
 }

@@ -83,12 +83,13 @@ function DrawerEntries({ drawer, theme }: { drawer: DrawerConfig; theme: Theme }
   return (
     <IonContent>
       {drawer.showHeader && (
-        <header className="drawer-header">
+        // A plain block: the drawer is a landmark of its own, and a header inside it would be a second banner.
+        <div className="drawer-header">
           <div className="drawer-header-title" style={textStyleCss(styleOfSize(theme.textStyles, titleSize))}>
             {drawer.headerTitle}
           </div>
           <div className="drawer-header-subtitle">{'\u00a0'}</div>
-        </header>
+        </div>
       )}
       <List className="drawer-items">
         {drawer.items.map((item, i) =>

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import type { Observable } from 'rxjs';
 import { timeLabel } from '../durationText';
+import type { LoopRange } from '../phraseLoop';
 import type { PlaybackState } from '../playbackState';
 import { spokenDuration } from './labels';
 import { useSampledPosition } from './useSampledPosition';
@@ -16,6 +17,8 @@ export interface SeekBarProps {
   /** The entry's duration in ms, 0 while not yet reported. */
   readonly duration: number;
   readonly states: Observable<PlaybackState>;
+  /** The phrase chosen on the sonogram, marked A and B on the bar. */
+  readonly phrase?: LoopRange | null;
   readonly onSeek: (position: number) => void;
 }
 
@@ -25,7 +28,7 @@ const clamp = (value: number, max: number) => Math.min(Math.max(value, 0), max);
  * The seek slider and its two time labels. It alone follows the sampled position,
  * so the rest of the screen does not re-render on every sample.
  */
-export function SeekBar({ duration, states, onSeek }: SeekBarProps) {
+export function SeekBar({ duration, states, phrase, onSeek }: SeekBarProps) {
   const position = useSampledPosition(states);
   const [drag, setDrag] = useState<number | null>(null);
   // Keys step on from the last key seek until the position reaches it, so quick presses add up.
@@ -91,7 +94,7 @@ export function SeekBar({ duration, states, onSeek }: SeekBarProps) {
         aria-valuemin={0}
         aria-valuemax={max}
         aria-valuenow={Math.round(value)}
-        aria-valuetext={spokenDuration(value)}
+        aria-valuetext={`${spokenDuration(value)} of ${spokenDuration(max)}`}
         aria-disabled={max === 0}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
@@ -102,6 +105,12 @@ export function SeekBar({ duration, states, onSeek }: SeekBarProps) {
         <div className="seek-rail" />
         {/* Moved by transforms only, so that a sample costs no layout. */}
         <div className="seek-fill" style={{ transform: `scaleX(${fraction})` }} />
+        {phrase && max > 0 && (
+          <>
+            <div className="seek-phrase-mark" data-mark="A" style={{ left: `${(clamp(phrase.start, max) / max) * 100}%` }} />
+            <div className="seek-phrase-mark" data-mark="B" style={{ left: `${(clamp(phrase.end, max) / max) * 100}%` }} />
+          </>
+        )}
         <div className="seek-thumb-lane" style={{ transform: `translateX(${fraction * 100}%)` }}>
           <div className="seek-thumb" />
         </div>

@@ -3,46 +3,57 @@ import { preferences } from '../../platform/preferences';
 import type { MediaEntry } from '../mediaEntry';
 import { glyphs, MaterialIcon } from '../screen/MaterialIcon';
 import type { SonogramPlayback } from './sonogramPlayback';
+import type { PhraseSelection } from './usePhraseSelection';
 import { WholeSonogram } from './WholeSonogram';
 
 export const sonogramPreference = 'sonogramEnabled';
+/** Set once a first phrase has been chosen: from then on the hint on how to choose one is not needed. */
+export const phraseChosenPreference = 'phraseChosen';
 export const sonogramLabel = 'Sonogram';
 
 /**
- * Whether the strip is wanted: on unless the person has switched it off, and kept
- * across launches. Null until the stored choice is read, so that nothing is computed
- * for a strip that is off.
+ * A stored switch: its value, kept across launches, null until the stored one is read
+ * (so that nothing is done for a strip that is off), and a setter that stores it.
  */
-function useSonogramSwitch(): [boolean | null, () => void] {
+function useStoredSwitch(key: string, fallback: boolean): [boolean | null, (on: boolean) => void] {
   const [on, setOn] = useState<boolean | null>(null);
   useEffect(() => {
     let live = true;
-    void preferences.getBool(sonogramPreference).then(
-      (stored) => live && setOn(stored ?? true),
-      () => live && setOn(true),
+    void preferences.getBool(key).then(
+      (stored) => live && setOn(stored ?? fallback),
+      () => live && setOn(fallback),
     );
     return () => {
       live = false;
     };
-  }, []);
-  const toggle = () => {
-    const next = on === false;
+  }, [key, fallback]);
+  const set = (next: boolean) => {
     setOn(next);
-    void preferences.setBool(sonogramPreference, next).catch(() => undefined);
+    void preferences.setBool(key, next).catch(() => undefined);
   };
-  return [on, toggle];
+  return [on, set];
 }
 
 /** The sonogram band: its switch, and while on the whole recording's sonogram (switched off, nothing is computed). */
-export function Sonogram({ entry, playback }: { entry: MediaEntry | null; playback: SonogramPlayback }) {
-  const [on, toggle] = useSonogramSwitch();
+export function Sonogram({ entry, playback, phrase }: { entry: MediaEntry | null; playback: SonogramPlayback; phrase: PhraseSelection }) {
+  const [on, setOn] = useStoredSwitch(sonogramPreference, true);
+  const [phraseChosen, setPhraseChosen] = useStoredSwitch(phraseChosenPreference, false);
+  const chosen = phrase.range !== null;
+  useEffect(() => {
+    if (chosen && phraseChosen === false) setPhraseChosen(true);
+  }, [chosen, phraseChosen, setPhraseChosen]);
   const pressed = on !== false;
+  const toggle = () => {
+    // The phrase is chosen and shown on the strip: without it, it ends.
+    if (pressed && chosen) phrase.clear();
+    setOn(!pressed);
+  };
   return (
     <div className="sonogram">
       <button type="button" className={pressed ? 'icon-button sonogram-toggle sonogram-toggle-on' : 'icon-button sonogram-toggle'} aria-label={sonogramLabel} aria-pressed={pressed} onClick={toggle}>
         <MaterialIcon codePoint={glyphs.sonogram} size={22} />
       </button>
-      {on === true && <WholeSonogram entry={entry} playback={playback} />}
+      {on === true ? <WholeSonogram entry={entry} playback={playback} phrase={phrase} hint={phraseChosen === false} /> : <div className="sonogram-off" />}
     </div>
   );
 }

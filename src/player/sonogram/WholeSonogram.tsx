@@ -4,18 +4,19 @@ import type { MediaEntry } from '../mediaEntry';
 import { shortestPhrase, type LoopRange } from '../phraseLoop';
 import { positionNow } from '../playbackState';
 import { glyphs, MaterialIcon } from '../screen/MaterialIcon';
-import { useObservable } from '../screen/useObservable';
+import { useSampledPosition } from '../screen/useSampledPosition';
 import { phraseText, secondsText } from './phraseText';
 import type { SonogramPlayback } from './sonogramPlayback';
-import { usePhraseSelection } from './usePhraseSelection';
+import type { PhraseSelection } from './usePhraseSelection';
 import { usePlayhead } from './usePlayhead';
 import { useSonogramImage } from './useSonogramImage';
 
 const sonogramName = 'Sonogram of the whole song';
 const computingText = 'Computing the sonogram…';
+const nothingText = 'No sonogram to draw';
+export const phraseHintText = 'Drag across the sonogram to loop a phrase';
 const halfSpeedLabel = '½×';
 const clearPhraseLabel = 'Clear phrase';
-const halfSpeed = 0.5;
 /** A pointer that moves further than this between press and release drags out a phrase; else it taps. */
 const dragThreshold = 8;
 const arrowStep = 100;
@@ -32,20 +33,17 @@ const percent = (ms: number, duration: number) => `${(duration > 0 ? ms / durati
  * drag selects a phrase that the service loops; by keyboard the arrows move the
  * playhead, Shift with them extends a phrase from it, and Escape clears it.
  */
-export function WholeSonogram({ entry, playback }: { entry: MediaEntry | null; playback: SonogramPlayback }) {
+export function WholeSonogram({ entry, playback, phrase, hint }: { entry: MediaEntry | null; playback: SonogramPlayback; phrase: PhraseSelection; hint: boolean }) {
   const canvas = useRef<HTMLCanvasElement>(null);
-  const area = useRef<HTMLDivElement>(null);
   const lane = useRef<HTMLDivElement>(null);
   const view = useSonogramImage(entry ? playableUrl(entry.id) : null, canvas);
-  const phrase = usePhraseSelection(entry?.id, playback, area);
   const [dragged, setDragged] = useState<LoopRange | null>(null);
   const press = useRef<{ x: number; at: number } | null>(null);
   const keyTarget = useRef<{ position: number; at: number } | null>(null);
   const keyPhrase = useRef<{ anchor: number; edge: number; range: LoopRange | null } | null>(null);
   const duration = Math.max(0, entry?.duration ?? 0);
   const shown = dragged ?? phrase.range;
-  const state = useObservable(playback.playbackState, playback.state);
-  const speed = state.speed;
+  const position = useSampledPosition(playback.playbackState);
   usePlayhead(lane, playback.playbackState, duration);
 
   const timeAt = (clientX: number, target: HTMLElement): number => {
@@ -120,10 +118,10 @@ export function WholeSonogram({ entry, playback }: { entry: MediaEntry | null; p
     seek(to);
   };
 
-  // The value as last published: it follows every seek, and the strip's own animation shows the rest.
-  const playhead = clamp(state.position, duration);
+  // The strip's own animation moves the playhead; the slider's value follows the sampled position, for whoever reads it out.
+  const playhead = clamp(position, duration);
   return (
-    <div className="sonogram-area" ref={area}>
+    <div className="sonogram-area">
       <div
         className={`sonogram-view sonogram-view-${view}`}
         role="slider"
@@ -145,19 +143,22 @@ export function WholeSonogram({ entry, playback }: { entry: MediaEntry | null; p
         <div className="sonogram-playhead-lane" ref={lane}>
           <div className="sonogram-playhead" />
         </div>
-        {view === 'computing' && <span className="sonogram-computing">{computingText}</span>}
+        {view === 'computing' && <span className="sonogram-note">{computingText}</span>}
+        {(view === 'none' || !entry) && <span className="sonogram-note">{nothingText}</span>}
       </div>
       <div className="sonogram-phrase">
         <span className="sonogram-phrase-text" role="status">
           {shown ? phraseText(shown) : ''}
         </span>
+        {/* Until a first phrase has been chosen, the row tells how to choose one. */}
+        {!shown && hint && <span className="sonogram-hint">{phraseHintText}</span>}
         {phrase.range && (
           <>
             <button
               type="button"
-              className={speed === halfSpeed ? 'text-button sonogram-half sonogram-half-on' : 'text-button sonogram-half'}
-              aria-pressed={speed === halfSpeed}
-              onClick={() => void playback.setSpeed(speed === halfSpeed ? 1 : halfSpeed).catch(() => undefined)}
+              className={phrase.slowed ? 'text-button sonogram-half sonogram-half-on' : 'text-button sonogram-half'}
+              aria-pressed={phrase.slowed}
+              onClick={phrase.toggleHalfSpeed}
             >
               {halfSpeedLabel}
             </button>
