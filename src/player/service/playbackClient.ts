@@ -132,6 +132,7 @@ export class PlaybackClient {
   setLoopRange = (start: number, end: number) => this.#send('setLoopRange', start, end);
   clearLoopRange = () => this.#send('clearLoopRange');
   playExcerpt = (index: number, start: number, end: number) => this.#send('playExcerpt', index, start, end);
+  setPhraseSlowed = (slowed: boolean) => this.#send('setPhraseSlowed', slowed);
 
   #send<N extends CommandName>(name: N, ...args: ServiceCommands[N]): Promise<void> {
     const port = this.#port;

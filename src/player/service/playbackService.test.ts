@@ -462,6 +462,32 @@ describe('phrase loop', () => {
     expect(h.published.events).toEqual(['excerpt ended']);
   });
 
+  type Started = Awaited<ReturnType<typeof playing>>;
+  it.each<[string, (h: Started) => Promise<unknown>]>([
+    ['it is cleared', (h) => h.service.clearLoopRange()],
+    ['the track changes', (h) => h.service.customAction('seekToTrack', 1).then(() => vi.advanceTimersByTimeAsync(0))],
+    ['half speed is switched off', (h) => h.service.setPhraseSlowed(false)],
+  ])('slowed, gives the speed from before back when %s', async (_, end) => {
+    const h = await playing();
+    await h.service.setSpeed(1.5);
+    await h.service.setLoopRange(0, 1_000);
+    await h.service.setPhraseSlowed(true);
+    expect(h.engine.speed).toBe(0.5);
+    await end(h);
+    expect(h.engine.speed).toBe(1.5);
+  });
+
+  it('keeps a speed chosen while slowed after it ends, and slows nothing without a phrase', async () => {
+    const h = await playing();
+    await h.service.setPhraseSlowed(true);
+    expect(h.engine.speed).toBe(1);
+    await h.service.setLoopRange(0, 1_000);
+    await h.service.setPhraseSlowed(true);
+    await h.service.setSpeed(1.25);
+    await h.service.clearLoopRange();
+    expect(h.engine.speed).toBe(1.25);
+  });
+
   it('ends B at the end of the track, and loops there', async () => {
     const h = await playing(19_000);
     await h.service.setLoopRange(18_000, 25_000);

@@ -7,7 +7,7 @@ import { shuffle } from '../../lib/shuffle';
 import { durationText } from '../durationText';
 import { PhraseLoop } from '../phraseLoop';
 import type { AudioSession } from '../../platform/audioSession';
-import { CustomAction, excerptEndedEvent, skipEventPrefix, type StartParams } from './protocol';
+import { CustomAction, excerptEndedEvent, phraseSlowedSpeed, skipEventPrefix, type StartParams } from './protocol';
 import { isNetworkTrack } from '../../kernel/config/trackIds';
 
 /** What the service host does for the service: carry its publications and end it. */
@@ -97,6 +97,8 @@ export class PlaybackService {
   readonly #phrase: PhraseLoop;
   /** The song loop as last asked for; a phrase loop holds the engine's looping while it is set. */
   #songLoop: LoopMode = 'off';
+  /** The speed from before the phrase was slowed, while it plays slowed: its end brings that speed back. */
+  #speedBeforeSlowed: number | null = null;
 
   // Shuffle bookkeeping: the unshuffled order, saved on the first shuffle.
   #unshuffledNotSaved = true;
@@ -189,9 +191,20 @@ export class PlaybackService {
     return this.#engine.seek(position);
   }
 
+  /** A speed chosen on purpose: it outlasts the phrase, whose own slowing it replaces. */
   async setSpeed(speed: number): Promise<void> {
-    await this.#engine.setSpeed(speed);
-    this.#phrase.check();
+    this.#speedBeforeSlowed = null;
+    await this.#changeSpeed(speed);
+  }
+
+  /** Slows the phrase to half speed, or brings back the speed from before; a phrase's end brings it back too. */
+  async setPhraseSlowed(slowed: boolean): Promise<void> {
+    if (slowed && this.#phrase.range && this.#speedBeforeSlowed === null) {
+      this.#speedBeforeSlowed = this.#engine.speed;
+      await this.#changeSpeed(phraseSlowedSpeed);
+    } else if (!slowed) {
+      await this.#restoreSpeed();
+    }
   }
 
   /** Output volume, 0 to 1: the sleep timer fades with it. */
@@ -229,6 +242,7 @@ export class PlaybackService {
   async clearLoopRange(): Promise<void> {
     if (!this.#phrase.range) return;
     this.#phrase.clear();
+    await this.#restoreSpeed();
     await this.#engine.setLoopMode(this.#songLoop);
   }
 
@@ -252,6 +266,17 @@ export class PlaybackService {
   #excerptEnded(): void {
     void this.#engine.setLoopMode(this.#songLoop).catch(() => undefined);
     this.#host.sendCustomEvent(excerptEndedEvent);
+  }
+
+  async #restoreSpeed(): Promise<void> {
+    const before = this.#speedBeforeSlowed;
+    this.#speedBeforeSlowed = null;
+    if (before !== null) await this.#changeSpeed(before);
+  }
+
+  async #changeSpeed(speed: number): Promise<void> {
+    await this.#engine.setSpeed(speed);
+    this.#phrase.check();
   }
 
   setShuffleMode(mode: ShuffleMode): Promise<void> {

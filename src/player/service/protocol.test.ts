@@ -5,7 +5,7 @@ const run = async () => undefined;
 const handlers: CommandHandlers = {
   start: run, play: run, pause: run, stop: run, seekTo: run, setSpeed: run, setRepeatMode: run, setShuffleMode: run,
   skipToQueueItem: run, skipToNext: run, skipToPrevious: run, fastForward: run, rewind: run, customAction: run,
-  setVolume: run, setPauseAtTrackEnd: run, setLoopRange: run, clearLoopRange: run, playExcerpt: run,
+  setVolume: run, setPauseAtTrackEnd: run, setLoopRange: run, clearLoopRange: run, playExcerpt: run, setPhraseSlowed: run,
 };
 
 describe('command messages the host accepts', () => {

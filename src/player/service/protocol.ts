@@ -14,6 +14,9 @@ export const skipEventPrefix = 'skip to ';
 /** Sent when an excerpt asked for by `playExcerpt` has played to its end. */
 export const excerptEndedEvent = 'excerpt ended';
 
+/** The speed a slowed phrase plays at. */
+export const phraseSlowedSpeed = 0.5;
+
 export interface StartParams {
   readonly data: readonly MediaEntry[];
   /** Where to start instead of the first entry's beginning: a queue position and a position in it (ms). */
@@ -55,6 +58,8 @@ export interface ServiceCommands {
   clearLoopRange: [];
   /** Plays `start`–`end` ms of the queue's entry `index` once, then pauses at `start`. */
   playExcerpt: [index: number, start: number, end: number];
+  /** Plays the phrase slowed (true) or at the speed from before (false); the phrase's end restores that speed too. */
+  setPhraseSlowed: [slowed: boolean];
 }
 
 export type CommandName = keyof ServiceCommands;

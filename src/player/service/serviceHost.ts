@@ -130,6 +130,7 @@ export function runServiceHost(port: MessagePort, deps: HostDeps): void {
     setLoopRange: async (start, end) => running().setLoopRange(start, end),
     clearLoopRange: async () => running().clearLoopRange(),
     playExcerpt: async (index, start, end) => running().playExcerpt(index, start, end),
+    setPhraseSlowed: async (slowed) => running().setPhraseSlowed(slowed),
   };
 
   port.onmessage = (event: MessageEvent<unknown>) => {

@@ -2,8 +2,10 @@ import { useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { playableUrl } from '../engine/assetUrl';
 import type { MediaEntry } from '../mediaEntry';
 import { shortestPhrase, type LoopRange } from '../phraseLoop';
+import { phraseSlowedSpeed } from '../service/protocol';
 import { positionNow } from '../playbackState';
 import { glyphs, MaterialIcon } from '../screen/MaterialIcon';
+import { useObservable } from '../screen/useObservable';
 import { useSampledPosition } from '../screen/useSampledPosition';
 import { phraseText, secondsText } from './phraseText';
 import type { SonogramPlayback } from './sonogramPlayback';
@@ -44,6 +46,7 @@ export function WholeSonogram({ entry, playback, phrase, hint }: { entry: MediaE
   const duration = Math.max(0, entry?.duration ?? 0);
   const shown = dragged ?? phrase.range;
   const position = useSampledPosition(playback.playbackState);
+  const slowed = useObservable(playback.playbackState, playback.state).speed === phraseSlowedSpeed;
   usePlayhead(lane, playback.playbackState, duration);
 
   const timeAt = (clientX: number, target: HTMLElement): number => {
@@ -156,9 +159,9 @@ export function WholeSonogram({ entry, playback, phrase, hint }: { entry: MediaE
           <>
             <button
               type="button"
-              className={phrase.slowed ? 'text-button sonogram-half sonogram-half-on' : 'text-button sonogram-half'}
-              aria-pressed={phrase.slowed}
-              onClick={phrase.toggleHalfSpeed}
+              className={slowed ? 'text-button sonogram-half sonogram-half-on' : 'text-button sonogram-half'}
+              aria-pressed={slowed}
+              onClick={() => void playback.setPhraseSlowed(!slowed).catch(() => undefined)}
             >
               {halfSpeedLabel}
             </button>
