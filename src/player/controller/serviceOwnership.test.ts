@@ -1,3 +1,4 @@
+import { firstValueFrom, type Observable } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { AudioSourceType, type AudioPlayerConfig } from '../../kernel/config/types';
 import { PlaybackClient } from '../service/playbackClient';
@@ -5,6 +6,7 @@ import { runServiceHost } from '../service/serviceHost';
 import { FakeEngine } from '../engine/fakeEngine';
 import { PlaybackService } from '../service/playbackService';
 import { createPlayerController } from './playerController';
+import type { PlaybackFailureState } from './playbackFailures';
 
 const configOf = (path: string) =>
   ({ playlist: { tracks: [{ sourceType: AudioSourceType.assets, path, metadata: { title: path, album: 'Al' } }] }, options: {} }) as unknown as AudioPlayerConfig;
@@ -130,6 +132,36 @@ describe("a play pressed while the screen's tracks load and its service starts",
     expect(asked).not.toHaveBeenCalled();
     expect(service.running).toBe(false);
     asked.mockRestore();
+    controller.dispose();
+  });
+});
+
+/** Engines made in turn, the ones at the given turns unable to load their first track, the network to blame or not. */
+function enginesFailingAt(turns: readonly number[], network: boolean) {
+  let made = 0;
+  return () => {
+    const engine = new FakeEngine();
+    if (turns.includes(made++)) engine.failingChild = { index: 0, network };
+    return engine;
+  };
+}
+
+const failureOf = (controller: { playbackFailure: Observable<PlaybackFailureState> }) => firstValueFrom(controller.playbackFailure);
+
+describe('a first track that cannot load once the tracks are prepared', () => {
+  it.each([
+    [true, 'Network error'],
+    [false, 'Error'],
+  ])('shows as a failure of the screen (the network to blame: %s), "%s"; Retry loads the tracks again and plays them', async (network, title) => {
+    const service = client({ createEngine: enginesFailingAt([0], network) });
+    const controller = createPlayerController(configOf('a.mp3'), { service });
+    await controller.loadTracks();
+    await vi.waitFor(async () => expect(await failureOf(controller)).toMatchObject({ kind: 'failed', title }));
+    expect(service.running).toBe(false);
+    await controller.resume();
+    expect(await failureOf(controller)).toEqual({ kind: 'none' });
+    expect(service.state.playing).toBe(true);
+    await service.stop();
     controller.dispose();
   });
 });

@@ -1,5 +1,5 @@
 import { BehaviorSubject, Subject } from 'rxjs';
-import type { AudioEngine, ChildFailure, EngineProcessingState, LoopMode, PlaybackEvent, ChildSource, StartPoint } from './audioEngine';
+import { ChildFailure, type AudioEngine, type EngineProcessingState, type LoopMode, type PlaybackEvent, type ChildSource, type StartPoint } from './audioEngine';
 
 /**
  * A scripted engine for tests of the service: it records every call and lets the
@@ -22,6 +22,8 @@ export class FakeEngine implements AudioEngine {
   loopMode: LoopMode = 'off';
   shuffle = false;
   failSetSource = false;
+  /** Script: a child that cannot load, as the element engine fails it once it is current, and whether the network is to blame. */
+  failingChild: { readonly index: number; readonly network: boolean } | null = null;
   /** Script: play waits for good, as for a stream that never starts. */
   holdPlay = false;
 
@@ -70,6 +72,7 @@ export class FakeEngine implements AudioEngine {
     this.children = [...children];
     this.position = start?.position ?? 0;
     this.currentIndexes.next(children.length ? (start?.index ?? 0) : null);
+    this.#failIfFailing(start?.index ?? 0);
   }
   async play() {
     this.calls.push('play');
@@ -88,8 +91,11 @@ export class FakeEngine implements AudioEngine {
   }
   async seek(position: number, index?: number) {
     this.calls.push(index === undefined ? `seek ${position}` : `seek ${position} @${index}`);
+    // As the element engine does, a child that is not there is refused.
+    if (index !== undefined && (index < 0 || index >= this.children.length)) throw new RangeError(`No child ${index}`);
     this.position = position;
     if (index !== undefined && index !== this.currentIndex) this.currentIndexes.next(index);
+    if (index !== undefined) this.#failIfFailing(index);
     // As the real engine does, a seek is reported as a discontinuity.
     this.event();
   }
@@ -116,6 +122,10 @@ export class FakeEngine implements AudioEngine {
     this.children = order.map((from) => this.children[from]);
     const index = this.currentIndex;
     if (index !== null) this.currentIndexes.next(order.indexOf(index));
+  }
+  #failIfFailing(index: number) {
+    const failing = this.failingChild;
+    if (failing?.index === index) throw new ChildFailure(`child ${index} cannot load`, failing.network);
   }
   async release() {
     this.calls.push('release');

@@ -1,7 +1,16 @@
 import { BehaviorSubject, Subject, distinctUntilChanged } from 'rxjs';
 import { ChildFailure, type AudioEngine, type EngineProcessingState, type LoopMode, type PlaybackEvent, type ChildSource, type StartPoint } from './audioEngine';
 import { shuffle } from '../../lib/shuffle';
+import { playableUrl } from './assetUrl';
+import { networkToBlame } from './networkToBlame';
 import { attachSource, clearElement, type Detach } from './sourceAttachment';
+
+/**
+ * The longest a child may take to tell its length once asked for. A source that has not
+ * by then is stalled (a server that accepts the request and never answers), and fails
+ * as the network's failure instead of leaving the player loading for ever.
+ */
+export const loadStallTimeout = 20_000;
 
 const ms = (seconds: number): number => (Number.isFinite(seconds) ? Math.round(seconds * 1000) : 0);
 
@@ -45,6 +54,8 @@ export class HtmlAudioEngine implements AudioEngine {
   #failure: { readonly generation: number; readonly error: ChildFailure } | null = null;
   /** A failure of the attached child that waits for the audio buffered ahead of it to be played. */
   #failureAhead: ChildFailure | null = null;
+  /** Fails the load under way once it has stalled for too long. */
+  #stallTimer: ReturnType<typeof setTimeout> | undefined;
   /** A streaming library ended the child by pausing the element; that pause is the end, not a user's. */
   #pausedAtStreamEnd = false;
   /**
@@ -90,11 +101,7 @@ export class HtmlAudioEngine implements AudioEngine {
         this.#seekedOffEnd = false;
         void this.#advance();
       }),
-      on('error', () => {
-        const url = this.#children[this.#index.value ?? -1]?.url;
-        const network = element.error?.code === MediaError.MEDIA_ERR_NETWORK;
-        this.#onFailure?.(new ChildFailure(`Cannot play ${url}: ${element.error?.message || 'media error'}`, network), false);
-      }),
+      on('error', () => this.#elementFailed()),
     ];
     for (const [type, handler] of this.#listeners) element.addEventListener(type, handler);
   }
@@ -232,6 +239,7 @@ export class HtmlAudioEngine implements AudioEngine {
     this.#onFailure = null;
     this.#failureAhead = null;
     this.#seekedOffEnd = false;
+    clearTimeout(this.#stallTimer);
     const detach = this.#detach;
     this.#detach = null;
     if (detach) detach();
@@ -262,7 +270,15 @@ export class HtmlAudioEngine implements AudioEngine {
     });
     // Settled by whichever comes first; until awaited below, a rejection must not count as unhandled.
     loaded.catch(() => undefined);
-    const attaching = attachSource(element, this.#children[index], {
+    const child = this.#children[index];
+    this.#stallTimer = setTimeout(() => {
+      if (generation === this.#generation) this.#onFailure?.(new ChildFailure(`${child.url} did not load within ${loadStallTimeout / 1000} s`, true), false);
+    }, loadStallTimeout);
+    void loaded.then(
+      () => clearTimeout(this.#stallTimer),
+      () => clearTimeout(this.#stallTimer),
+    );
+    const attaching = attachSource(element, child, {
       onFatal: (error) => {
         if (generation === this.#generation) this.#onFailure?.(error, true);
       },
@@ -296,6 +312,23 @@ export class HtmlAudioEngine implements AudioEngine {
     if (position > 0) element.currentTime = position / 1000;
     element.playbackRate = this.#speed.value;
     this.#settle();
+  }
+
+  /**
+   * The element has given up on its child. It names a refused connection and a missing or
+   * broken file alike ("format error"), so unless it says it was the network, whose failure
+   * it is takes one more request of the child's URL.
+   */
+  #elementFailed(): void {
+    const generation = this.#generation;
+    const child = this.#children[this.#index.value ?? -1];
+    const error = this.element.error;
+    if (!child) return;
+    const message = `Cannot play ${child.url}: ${error?.message || 'media error'}`;
+    const network = error?.code === MediaError.MEDIA_ERR_NETWORK ? Promise.resolve(true) : networkToBlame(playableUrl(child.url));
+    void network.then((blamed) => {
+      if (generation === this.#generation) this.#onFailure?.(new ChildFailure(message, blamed), false);
+    });
   }
 
   /**

@@ -1,9 +1,10 @@
 import type { ProcessingState } from '../playbackState';
 import { glyphs, MaterialIcon } from './MaterialIcon';
 
-const spinningStates: readonly ProcessingState[] = ['none', 'connecting', 'buffering'];
+/** Something is on its way: with no service ("none") nothing is, and a spinning ring would say a load is under way. */
+const spinningStates: readonly ProcessingState[] = ['connecting', 'buffering'];
 
-/** Play/pause inside its 50 by 50 ring, which spins while there is nothing ready to play. */
+/** Play/pause inside its 50 by 50 ring, which spins while a track connects or buffers. */
 export function PlayPauseButton({ playing, processingState, onPress }: { playing: boolean; processingState: ProcessingState; onPress: () => void }) {
   const spinning = spinningStates.includes(processingState);
   return (

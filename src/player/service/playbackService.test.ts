@@ -93,6 +93,28 @@ describe('start', () => {
     expect(h.lastState().processingState).toBe('stopped');
   });
 
+  it.each([true, false])('stops itself, without failing the start, when the first track cannot load, and tells which (the network to blame: %s)', async (network) => {
+    const h = harness(2);
+    h.engine.failingChild = { index: 0, network };
+    await expect(h.service.start({ data: h.data })).resolves.toBeUndefined();
+    expect(h.published.failures).toEqual([{ entryId: h.data[0].id, position: 0, network }]);
+    expect(h.published.shutdowns).toBe(1);
+  });
+
+  it.each<[string, (h: ReturnType<typeof harness>) => Promise<unknown>]>([
+    ['a skip', (h) => h.service.skipToNext()],
+    ['a chosen track', (h) => h.service.customAction('seekToTrack', 1).catch(() => undefined)],
+  ])('stops itself, telling which track, when %s cannot load; a track that does not exist stops nothing', async (_, move) => {
+    const h = harness(2);
+    h.engine.failingChild = { index: 1, network: true };
+    await h.service.start({ data: h.data });
+    await expect(h.service.customAction('seekToTrack', 5)).rejects.toThrow();
+    expect(h.published.shutdowns).toBe(0);
+    await move(h);
+    await vi.waitFor(() => expect(h.published.shutdowns).toBe(1));
+    expect(h.published.failures).toEqual([{ entryId: h.data[1].id, position: 0, network: true }]);
+  });
+
   it('starts where a start asks for: a queue position and a position in it', async () => {
     const h = harness(2);
     await h.service.start({ data: h.data, resumeAt: { index: 1, position: 7_940 } });

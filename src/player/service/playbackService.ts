@@ -1,5 +1,5 @@
 import type { Subscription } from 'rxjs';
-import type { AudioEngine, EngineProcessingState, ChildSource, LoopMode } from '../engine/audioEngine';
+import { ChildFailure, type AudioEngine, type EngineProcessingState, type ChildSource, type LoopMode } from '../engine/audioEngine';
 import { kindByExtension } from '../engine/audioEngine';
 import type { MediaEntry } from '../mediaEntry';
 import type { MediaControl, PlaybackFailure, PlaybackState, ProcessingState, RepeatMode, ShuffleMode } from '../playbackState';
@@ -153,15 +153,7 @@ export class PlaybackService {
         if (state === 'completed') void this.stop();
         else if (state === 'ready') this.#override = null;
       }),
-      // A track that breaks while it plays ends the service, as a source that cannot be built does,
-      // and says where it broke, so that the screen can tell so and play on from there.
-      engine.failures.subscribe((error) => {
-        console.error('Playback failed', error);
-        if (this.#stopped) return;
-        const entry = this.#currentEntry;
-        if (entry) this.#host.reportFailure({ entryId: entry.id, position: engine.position, network: error.network });
-        void this.stop();
-      }),
+      engine.failures.subscribe((error) => void this.#failed(error)),
     );
     this.#host.publishQueue(this.#queue);
     try {
@@ -173,9 +165,26 @@ export class PlaybackService {
       this.#sourceGiven();
       await set;
     } catch (error) {
-      console.error('Could not build the audio source', error);
-      await this.stop();
+      await this.#failed(error);
     }
+  }
+
+  /**
+   * A track that cannot load, or breaks while it plays, ends the service, and says where it
+   * broke, so that the screen can tell so and play on from there.
+   */
+  async #failed(error: unknown): Promise<void> {
+    console.error('Playback failed', error);
+    if (this.#stopped) return;
+    const entry = this.#currentEntry;
+    if (entry) this.#host.reportFailure({ entryId: entry.id, position: this.#engine.position, network: error instanceof ChildFailure && error.network });
+    await this.stop();
+  }
+
+  /** A move to another track that failed: the service ends only when that track could not load. */
+  async #moveFailed(error: unknown): Promise<void> {
+    if (error instanceof ChildFailure) await this.#failed(error);
+    else console.error('Could not move to the track', error);
   }
 
   async play(): Promise<void> {
@@ -288,7 +297,7 @@ export class PlaybackService {
     if (index < 0) return;
     const current = this.#engine.currentIndex;
     this.#override = current !== null && current < index ? 'skippingToNext' : 'skippingToPrevious';
-    void this.#engine.seek(0, index).catch((error: unknown) => console.error('Could not skip', error));
+    void this.#engine.seek(0, index).catch((error: unknown) => this.#moveFailed(error));
     this.#host.sendCustomEvent(skipEventPrefix + index);
   }
 
@@ -311,7 +320,12 @@ export class PlaybackService {
   async customAction(name: string, argument?: unknown): Promise<void> {
     switch (name) {
       case CustomAction.seekToTrack:
-        if (typeof argument === 'number' && Number.isInteger(argument)) await this.#engine.seek(0, argument);
+        if (typeof argument === 'number' && Number.isInteger(argument)) {
+          await this.#engine.seek(0, argument).catch((error: unknown) => {
+            void this.#moveFailed(error);
+            throw error;
+          });
+        }
         return;
       case CustomAction.loadBackgroundImage:
         if (typeof argument === 'string') {
