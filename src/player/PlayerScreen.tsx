@@ -11,6 +11,7 @@ import { kindByExtension } from './engine/audioEngine';
 import { CustomAction } from './service/protocol';
 import { noServiceState } from './playbackState';
 import { glyphs, MaterialIcon } from './screen/MaterialIcon';
+import { PlayerAnnouncer } from './screen/PlayerAnnouncer';
 import { PlayerBackground } from './screen/PlayerBackground';
 import { PlayPauseButton } from './screen/PlayPauseButton';
 import { SeekBar } from './screen/SeekBar';
@@ -113,6 +114,9 @@ export default function PlayerScreen({ config, Frame }: ScreenProps<AudioPlayerC
 
   const body = (
     <div className="player" data-route={config.route} ref={anchor}>
+      <PlayerAnnouncer
+        now={{ playing: state.playing, title: entry?.title ?? null, failure: trackLoad.kind === 'failed' ? `${trackLoad.title}. ${trackLoad.message}` : null }}
+      />
       {/* The artwork lies behind everything but the sonogram band, which keeps its place below. */}
       <div className="player-stage">
         <PlayerBackground states={controller.background} />

@@ -22,9 +22,10 @@ export default function About({ config, Frame }: ScreenProps<AboutConfig>) {
         <div className="about-version" style={style(10)}>
           {`VERSION ${app.builderVersion} / ${app.versionName}`}
         </div>
-        <h1 className="about-name" style={style(34)}>
+        {/* The screen's heading is its title in the app bar. */}
+        <h2 className="about-name" style={style(34)}>
           {app.name}
-        </h1>
+        </h2>
         <p className="about-text" style={style(24)}>
           {config.aboutText}
         </p>

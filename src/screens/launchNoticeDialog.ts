@@ -14,8 +14,11 @@ export async function showLaunchNotice(): Promise<void> {
     backdropDismiss: false,
     cssClass: 'launch-notice',
   });
-  // Ionic's alert takes the back button only when a tap beside it may close it too.
+  // Ionic's alert takes the back button and Escape only when a tap beside it may close it too.
   const release = backButton.handle(overlayBackPriority, () => void alert.dismiss(undefined, 'cancel'));
+  alert.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape') void alert.dismiss(undefined, 'cancel');
+  });
   void alert.onDidDismiss().then(release);
   await alert.present();
 }

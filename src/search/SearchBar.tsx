@@ -43,8 +43,17 @@ export function SearchBar({ search, fieldRef, leaving, onLeft }: Props) {
         autoFocus
         value={text}
         onChange={(e) => search.field.type(e.target.value)}
-        // The keyboard's own action only puts the keyboard away; queries come from the buttons.
-        onKeyDown={(e) => e.key === 'Enter' && e.currentTarget.blur()}
+        // The keyboard's search key submits, as the search button does, and puts the keyboard away;
+        // Escape closes search as the back arrow does.
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') {
+            search.submit();
+            e.currentTarget.blur();
+          } else if (e.key === 'Escape') {
+            e.preventDefault();
+            search.back();
+          }
+        }}
       />
       <IonButtons slot="end">
         <IonButton aria-label="Search" onClick={() => search.submit()}>

@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react';
-import { useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { ActivityConfig, AppConfig } from '../kernel/config/types';
 import { useAppConfig } from '../kernel/config/appConfigContext';
 import { Icon } from '../kernel/shell/Icon';
@@ -50,14 +50,27 @@ export function useSearchSlot(config: ActivityConfig): SearchSlot {
     setLeaving(!open);
   }
   const active = open || leaving;
+  // Closing takes the bar away, and with it the focus that was in it: once the title row is back,
+  // the focus goes to the search action, unless it has gone on meanwhile (to a screen a result opened).
+  const action = useRef<HTMLIonButtonElement>(null);
+  const refocus = useRef(false);
+  useLayoutEffect(() => {
+    if (active || !refocus.current) return;
+    refocus.current = false;
+    action.current?.focus();
+  }, [active]);
+  const onLeft = () => {
+    refocus.current = document.activeElement === null || document.activeElement === document.body;
+    setLeaving(false);
+  };
   return {
     active,
     action: (
-      <IonButton aria-label="Search" onClick={() => search.open()}>
+      <IonButton ref={action} aria-label="Search" onClick={() => search.open()}>
         <Icon glyph={searchGlyph} />
       </IonButton>
     ),
-    bar: active ? <SearchBar search={search} fieldRef={fieldRef} leaving={!open} onLeft={() => setLeaving(false)} /> : null,
+    bar: active ? <SearchBar search={search} fieldRef={fieldRef} leaving={!open} onLeft={onLeft} /> : null,
     results: (
       <SearchResultsView state={state} config={config} theme={config.theme ?? app.theme} blurField={() => fieldRef.current?.blur()} />
     ),

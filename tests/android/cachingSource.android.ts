@@ -2,6 +2,8 @@ import { players, streamUrls } from '../content/networkTracks';
 import { failingSegments, failsThenResumes, watchPositions } from '../e2e/segmentFailure';
 import { audio, player, tile } from './app';
 import { expect, test } from './networkBuild';
+import { loadFailures } from '../../src/player/controller/trackLoader';
+import { loadStallTimeout } from '../../src/player/engine/htmlAudioEngine';
 
 const progressive = players[2];
 const progressivePath = new URL(streamUrls.progressive).pathname;
@@ -54,6 +56,30 @@ test.describe('the caching source on the phone', () => {
     await expect(p.title).toHaveText(progressive.tracks[0][0]);
     await p.play.click();
     await expect.poll(() => audio(page, (a) => a.currentTime > 0.3 && !a.paused)).toBe(true);
+  });
+});
+
+test.describe('a network track that cannot load on the phone', () => {
+  test('a server that never answers ends, after the stall timeout, in "Network error" with the ring at rest; healed, Retry plays it', async ({ page, android, media }) => {
+    await page.clock.install();
+    media.fail(progressivePath, 'stalled');
+    await android.launch();
+    await tile(page, progressive.tile.title).click();
+    const p = player(page, progressive.route);
+    const ring = p.root.locator('.play-ring .ring');
+    await expect(ring).toHaveClass(/ring-spinning/);
+    await page.clock.fastForward(loadStallTimeout);
+    const view = p.root.locator('.player-error');
+    await expect(view.locator('.player-error-title')).toHaveText(loadFailures.network.title);
+    await expect(ring).not.toHaveClass(/ring-spinning/);
+    // The service has ended, and its notification with it.
+    await expect.poll(() => android.mediaSession.serviceRunning).toBe(false);
+    media.heal(progressivePath);
+    await view.getByRole('button', { name: 'Retry' }).click();
+    await expect(view).toHaveCount(0);
+    await expect(p.pause).toBeVisible();
+    await expect.poll(() => audio(page, (a) => a.currentTime > 0.3 && !a.paused)).toBe(true);
+    await expect.poll(() => android.mediaSession.playbackState).toBe('playing');
   });
 });
 

@@ -275,7 +275,10 @@ export class AndroidRuntime implements Phone {
     }).catch(() => undefined);
     if (!response) return route.abort('connectionrefused').catch(() => undefined);
     if (corsRefuses(headers, response.headers.get('access-control-allow-origin'))) return route.abort('failed').catch(() => undefined);
-    await route.fulfill({ status: response.status, headers: Object.fromEntries(response.headers), body: Buffer.from(await response.arrayBuffer()) }).catch(() => undefined);
+    // An answer that breaks off (a stalled server stopped) fails the request, as a dropped connection does.
+    const body = await response.arrayBuffer().then((bytes) => Buffer.from(bytes), () => undefined);
+    if (!body) return route.abort('connectionreset').catch(() => undefined);
+    await route.fulfill({ status: response.status, headers: Object.fromEntries(response.headers), body }).catch(() => undefined);
   }
 
   async #localServer(route: Route): Promise<void> {

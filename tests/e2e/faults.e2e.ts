@@ -295,14 +295,16 @@ test.describe('crash ingest unreachable', () => {
 test.describe('a missing recording', () => {
   test.use({ remoteSettings: { isEnabled: false } });
 
-  test('shows the failure message, and the app and the other players still work', async ({ page, context, crashIngest }) => {
+  test('shows the error view ("Error": the server answered), and the app and the other players still work', async ({ page, context, crashIngest }) => {
     const uncaught: string[] = [];
     page.on('pageerror', (e) => uncaught.push(e.message));
     await context.route('**/file_1623248765180.mp3', (route) => route.fulfill({ status: 404, body: 'Not found' }));
     await page.goto('/audioplayer_1623248706_1a56e5f35f');
     const merula = page.locator('.player[data-route="/audioplayer_1623248706_1a56e5f35f"]');
+    await expect(merula.locator('.player-error-title')).toHaveText('Error');
     await merula.getByRole('button', { name: 'Play', exact: true }).click();
     await expect(page.getByText(/An error has occurred while (loading|trying to play) audio/)).toBeVisible({ timeout: 5_000 });
+    await expect(merula.locator('.player-error-title')).toHaveText('Error');
     await expect(merula.getByRole('button', { name: 'Play', exact: true })).toBeEnabled();
     await page.goto('/audioplayer_1623247839_3aa7ff8bb6');
     const pilaris = page.locator('.player[data-route="/audioplayer_1623247839_3aa7ff8bb6"]');

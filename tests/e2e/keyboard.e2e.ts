@@ -124,7 +124,8 @@ test.describe('keyboard', () => {
       await expectAt(p.slider, seconds);
       await expect.poll(() => audio(page, (a) => Math.round(a.currentTime)), { message: key }).toBe(seconds);
       const now = Number(await p.slider.getAttribute('aria-valuenow'));
-      await expect(p.slider).toHaveAttribute('aria-valuetext', spokenDuration(now));
+      const max = Number(await p.slider.getAttribute('aria-valuemax'));
+      await expect(p.slider).toHaveAttribute('aria-valuetext', `${spokenDuration(now)} of ${spokenDuration(max)}`);
     }
   });
 
@@ -133,7 +134,7 @@ test.describe('keyboard', () => {
     await tabTo(page, 'Seek');
     for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowRight');
     await expectAt(p.slider, 20);
-    await expect(p.slider).toHaveAttribute('aria-valuetext', '20 seconds');
+    await expect(p.slider).toHaveAttribute('aria-valuetext', /^20 seconds of \d+ seconds$/);
   });
 
   test('next by keyboard plays the second track and the focus stays in the transport row', async ({ page }) => {

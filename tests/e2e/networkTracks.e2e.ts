@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { mediaOrigin, players } from '../content/networkTracks';
+import { mediaOrigin, players, streamUrls } from '../content/networkTracks';
+import { loadFailures } from '../../src/player/controller/trackLoader';
 import type { MediaFault } from '../support/mediaServer';
 import { noMediaSource } from '../support/noMediaSource';
 import { audio, openPlayer, player } from './playerPage';
@@ -102,6 +103,23 @@ test.describe('failing streams', () => {
       expect(crashIngest.events()).toEqual([]);
     });
   }
+
+  test('a progressive track whose requests fail ends in "Network error" with Retry, the ring at rest; healed, Retry plays it', async ({ page, crashIngest }) => {
+    const faults = await watchForFaults(page);
+    await page.route(streamUrls.progressive, (route) => route.abort('connectionreset'));
+    await page.goto(progressivePlayer.route);
+    const p = player(page, progressivePlayer.route);
+    const view = p.root.locator('.player-error');
+    await expect(view.locator('.player-error-title')).toHaveText(loadFailures.network.title);
+    await expect(p.root.locator('.play-ring .ring')).not.toHaveClass(/ring-spinning/);
+    await page.unroute(streamUrls.progressive);
+    await view.getByRole('button', { name: 'Retry' }).click();
+    await expect(view).toHaveCount(0);
+    await expect(p.pause).toBeVisible();
+    await expect.poll(() => audio(page, (a) => a.currentTime > 0.3 && !a.paused)).toBe(true);
+    expect(await faults()).toEqual({ uncaught: [], refused: [] });
+    expect(crashIngest.events()).toEqual([]);
+  });
 
   const stalling = [
     { name: "an HLS playlist, the browser's own player", content: hlsPlayer, nativeHls: true },

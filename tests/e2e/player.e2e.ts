@@ -43,7 +43,8 @@ test.describe('player screen', () => {
     await expect(p.previous).toBeDisabled();
     await expect(p.next).toBeEnabled();
     await expect(p.root.getByRole('button', { name: 'Set as...' })).toBeVisible();
-    await expect(p.slider).toHaveAttribute('aria-valuetext', '0 seconds');
+    // The position of the whole: "4 seconds of 52 seconds".
+    await expect(p.slider).toHaveAttribute('aria-valuetext', /^0 seconds of \d\d seconds$/);
   });
 
   test('play advances the position and counts the time left down; pause holds it', async ({ page }) => {
@@ -164,29 +165,40 @@ test.describe('player screen', () => {
     const p = await openPlayer(page);
     await p.slider.focus();
     await page.keyboard.press('ArrowRight');
-    await expect(p.slider).toHaveAttribute('aria-valuetext', '5 seconds');
+    await expect(p.slider).toHaveAttribute('aria-valuetext', /^5 seconds of /);
     await page.keyboard.press('PageUp');
-    await expect(p.slider).toHaveAttribute('aria-valuetext', '35 seconds');
+    await expect(p.slider).toHaveAttribute('aria-valuetext', /^35 seconds of /);
     await page.keyboard.press('Home');
     await expect(p.slider).toHaveAttribute('aria-valuenow', '0');
   });
 
-  test('the end of the queue stops the service and clears the notification; play then reloads and plays', async ({ page }) => {
+  test('the end of the queue stops the service and clears the notification, with the ring at rest and ▶ in place; play reloads and plays, a second tap pauses', async ({ page }) => {
     await recordMediaHandlers(page);
     const p = await openPlayer(page);
     await p.next.click();
     await expect(p.title).toHaveText('Turdus Merula 2');
     await p.play.click();
+    const before = (await p.play.or(p.pause).boundingBox())!;
     await p.slider.focus();
     await page.keyboard.press('End');
-    await expect(p.title).toHaveCount(0);
+    await expect(p.title).toHaveText('');
     await expect(p.play).toBeVisible();
     expect(await page.evaluate(() => navigator.mediaSession.metadata)).toBeNull();
     await expect(page.locator('audio.playback-engine')).toHaveCount(0);
-    await p.play.click();
+    // Nothing is loading: the ring does not spin, and the title block keeps its place, so ▶ does too.
+    await expect(p.root.locator('.play-ring .ring')).not.toHaveClass(/ring-spinning/);
+    const after = (await p.play.boundingBox())!;
+    expect(Math.abs(after.y - before.y)).toBeLessThanOrEqual(1);
+    expect(Math.abs(after.x - before.x)).toBeLessThanOrEqual(1);
+    // Two taps at one spot: the first plays the queue again, the second pauses it.
+    const spot = { x: after.x + after.width / 2, y: after.y + after.height / 2 };
+    await page.mouse.click(spot.x, spot.y);
     await expect(p.title).toHaveText('Turdus Merula 1');
     await expect(p.pause).toBeVisible();
     await expect.poll(() => audio(page, (a) => a.currentTime > 0 && !a.paused)).toBe(true);
+    await page.mouse.click(spot.x, spot.y);
+    await expect(p.play).toBeVisible();
+    await expect.poll(() => audio(page, (a) => a.paused)).toBe(true);
   });
 
   test('the media session shows title and album, and its keys act like the controls', async ({ page }) => {
@@ -209,7 +221,7 @@ test.describe('player screen', () => {
     await pressMediaKey(page, 'pause');
     await expect(p.play).toBeVisible();
     await pressMediaKey(page, 'stop');
-    await expect(p.title).toHaveCount(0);
+    await expect(p.title).toHaveText('');
     expect(await page.evaluate(() => navigator.mediaSession.metadata)).toBeNull();
   });
 

@@ -452,7 +452,7 @@ test('play after the queue has played out, then another player at once: the new 
   await root.getByRole('button', { name: 'Play', exact: true }).click();
   await root.getByRole('slider', { name: 'Seek' }).focus();
   await page.keyboard.press('End');
-  await expect(root.locator('.player-title')).toHaveCount(0);
+  await expect(root.locator('.player-title')).toHaveText('');
   // This press restarts the queue and plays it after a moment, unless a new player has taken over by then.
   await root.getByRole('button', { name: 'Play', exact: true }).click();
   await page.locator('.screen-audioPlayer:not(.ion-page-hidden)').getByRole('button', { name: 'Back', exact: true }).click();
@@ -502,7 +502,7 @@ test('playing two players through leaves no node or listener behind', async ({ p
       await slider.focus();
       await page.keyboard.press('End');
     }
-    await expect(root.locator('.player-title')).toHaveCount(0);
+    await expect(root.locator('.player-title')).toHaveText('');
     await page.locator('.screen-audioPlayer:not(.ion-page-hidden)').getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.locator('.screen-dashboard')).toBeVisible();
   };

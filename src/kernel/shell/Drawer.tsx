@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
-import { useEffect, useState, type CSSProperties, type DOMAttributes } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type DOMAttributes, type Ref } from 'react';
 import type { DrawerConfig } from '../config/types';
 import { aboutConfig, aboutRoute } from '../config/content';
 import { cssColor } from '../theme/color';
@@ -32,7 +32,9 @@ interface MenuProps extends DOMAttributes<HTMLElement> {
   readonly disabled: boolean;
   readonly className?: string;
   readonly style?: CSSProperties;
+  readonly ref?: Ref<HTMLElement>;
   readonly onionWillOpen?: () => void;
+  readonly onionDidClose?: () => void;
 }
 
 declare module 'react' {
@@ -61,6 +63,15 @@ export default function Drawer({ drawer, contentId, disabled, theme }: { drawer:
   }, []);
   // Closed, the entries would only cost time: they are drawn as the drawer first opens.
   const [filled, setFilled] = useState(false);
+  // What had the focus when the drawer opened (its menu button) has it again once the drawer closes,
+  // unless the focus has gone on meanwhile (to the screen a drawer entry opened).
+  const opener = useRef<HTMLElement | null>(null);
+  const menu = useRef<HTMLElement>(null);
+  const giveFocusBack = () => {
+    const now = document.activeElement;
+    if (now === null || now === document.body || menu.current?.contains(now)) opener.current?.focus();
+    opener.current = null;
+  };
   return (
     <ion-menu
       menuId={drawerMenuId}
@@ -68,7 +79,12 @@ export default function Drawer({ drawer, contentId, disabled, theme }: { drawer:
       disabled={disabled}
       style={themeVars(theme)}
       className="drawer"
-      onionWillOpen={() => setFilled(true)}
+      ref={menu}
+      onionWillOpen={() => {
+        opener.current = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null;
+        setFilled(true);
+      }}
+      onionDidClose={giveFocusBack}
     >
       {filled && <DrawerEntries drawer={drawer} theme={theme} />}
     </ion-menu>

@@ -28,7 +28,7 @@ export function AppBar({ config, hasDrawer, search }: { config: ActivityConfig; 
     // nothing to go back to: a button group keeps a marker for every child taken out of it,
     // holding on to that child, so a button added and removed each time leaked every time.
     leading = (
-      <IonButton hidden={!nav.canGoBack()} onClick={() => nav.back()} aria-label="Back">
+      <IonButton className="app-bar-back" hidden={!nav.canGoBack()} onClick={() => nav.back()} aria-label="Back">
         <Icon glyph={backArrow} />
       </IonButton>
     );
@@ -41,7 +41,12 @@ export function AppBar({ config, hasDrawer, search }: { config: ActivityConfig; 
         ) : (
           <>
             <IonButtons slot="start">{leading}</IonButtons>
-            <IonTitle>{config.title}</IonTitle>
+            <IonTitle>
+              {/* The screen's one heading; it takes the focus when the screen is moved to and has no back button. */}
+              <h1 className="app-bar-title" tabIndex={-1}>
+                {config.title}
+              </h1>
+            </IonTitle>
             <IonButtons slot="end">
               {search.action}
               {buttons.map((item) => (

@@ -1,11 +1,12 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { useDeferredValue, useState, type ReactNode } from 'react';
+import { useDeferredValue, useRef, useState, type ReactNode } from 'react';
 import type { ActivityConfig } from '../../kernel/config/types';
 import { useAppConfig } from '../../kernel/config/appConfigContext';
 import { themeVars } from '../../kernel/theme/themeVars';
 import { BannerArea, useBannerSlot } from '../../ads/BannerArea';
 import { useSearchSlot } from '../../search/searchSlot';
 import { AppBar } from './AppBar';
+import { useEntryFocus } from './useEntryFocus';
 
 /** Whether no screen has been drawn yet: the app is starting, behind the page drawn at build time. */
 let startingUp = true;
@@ -26,9 +27,11 @@ export function ScreenFrame({ config, children }: { config: ActivityConfig; chil
   const search = useSearchSlot(config);
   const hasDrawer = config.navigationKind === 'drawer';
   const banner = useBannerSlot(config);
+  const page = useRef<HTMLDivElement>(null);
+  useEntryFocus(page);
 
   return (
-    <IonPage className={`screen-frame screen-${config.kind}`} style={themeVars(theme)}>
+    <IonPage ref={page} className={`screen-frame screen-${config.kind}`} style={themeVars(theme)}>
       {drawn && (
         <>
           <AppBar config={config} hasDrawer={hasDrawer} search={search} />
