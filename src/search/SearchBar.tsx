@@ -1,5 +1,5 @@
 import { IonButton, IonButtons } from '@ionic/react';
-import type { RefObject } from 'react';
+import { useRef, type RefObject } from 'react';
 import { Icon } from '../kernel/shell/Icon';
 import { useBackClose } from '../kernel/shell/useBackClose';
 import { materialIcon } from '../kernel/theme/icons';
@@ -20,6 +20,7 @@ interface Props {
 /** The app bar's title row while search is open: back arrow, field, search button. */
 export function SearchBar({ search, fieldRef, leaving, onLeft }: Props) {
   const text = useMachineState(search.field);
+  const submitButton = useRef<HTMLIonButtonElement>(null);
   // The back button does what the bar's back arrow does.
   useBackClose(true, () => search.back(), fieldRef);
   return (
@@ -27,6 +28,12 @@ export function SearchBar({ search, fieldRef, leaving, onLeft }: Props) {
       className={leaving ? 'search-bar search-bar-leaving' : 'search-bar'}
       inert={leaving}
       onAnimationEnd={(e) => leaving && e.target === e.currentTarget && onLeft()}
+      // Escape closes search as the back arrow does, wherever the focus is in the bar.
+      onKeyDown={(e) => {
+        if (e.key !== 'Escape') return;
+        e.preventDefault();
+        search.back();
+      }}
     >
       <IonButtons slot="start">
         <IonButton className="search-back" aria-label="Close search" onClick={() => search.back()}>
@@ -43,20 +50,16 @@ export function SearchBar({ search, fieldRef, leaving, onLeft }: Props) {
         autoFocus
         value={text}
         onChange={(e) => search.field.type(e.target.value)}
-        // The keyboard's search key submits, as the search button does, and puts the keyboard away;
-        // Escape closes search as the back arrow does.
+        // The keyboard's search key submits, as the search button does. The focus moves on to that
+        // button, which puts a phone's keyboard away and keeps the focus in the bar.
         onKeyDown={(e) => {
-          if (e.key === 'Enter') {
-            search.submit();
-            e.currentTarget.blur();
-          } else if (e.key === 'Escape') {
-            e.preventDefault();
-            search.back();
-          }
+          if (e.key !== 'Enter') return;
+          search.submit();
+          submitButton.current?.focus();
         }}
       />
       <IonButtons slot="end">
-        <IonButton aria-label="Search" onClick={() => search.submit()}>
+        <IonButton ref={submitButton} aria-label="Search" onClick={() => search.submit()}>
           <Icon glyph={searchGlyph} />
         </IonButton>
       </IonButtons>
