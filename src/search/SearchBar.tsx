@@ -1,5 +1,6 @@
 import { IonButton, IonButtons } from '@ionic/react';
 import { useRef, type RefObject } from 'react';
+import { focusControl } from '../kernel/shell/focusControl';
 import { Icon } from '../kernel/shell/Icon';
 import { useBackClose } from '../kernel/shell/useBackClose';
 import { materialIcon } from '../kernel/theme/icons';
@@ -55,7 +56,7 @@ export function SearchBar({ search, fieldRef, leaving, onLeft }: Props) {
         onKeyDown={(e) => {
           if (e.key !== 'Enter') return;
           search.submit();
-          submitButton.current?.focus();
+          focusControl(submitButton.current);
         }}
       />
       <IonButtons slot="end">

@@ -2,6 +2,7 @@ import { IonButton } from '@ionic/react';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { ActivityConfig, AppConfig } from '../kernel/config/types';
 import { useAppConfig } from '../kernel/config/appConfigContext';
+import { focusControl } from '../kernel/shell/focusControl';
 import { Icon } from '../kernel/shell/Icon';
 import { ScreenSearch } from './screenSearch';
 import { SearchBar, searchGlyph } from './SearchBar';
@@ -57,7 +58,7 @@ export function useSearchSlot(config: ActivityConfig): SearchSlot {
   useLayoutEffect(() => {
     if (active || !refocus.current) return;
     refocus.current = false;
-    action.current?.focus();
+    focusControl(action.current);
   }, [active]);
   const onLeft = () => {
     refocus.current = document.activeElement === null || document.activeElement === document.body;

@@ -7,19 +7,10 @@ test.use({ remoteSettings: { isEnabled: false } });
 
 const merula = '/audioplayer_1623248706_1a56e5f35f';
 
-/**
- * Contrast findings on colours that the configuration sets, kept as configured:
- * the developer-page button's text is black at 45 % opacity on the background.
- */
-const configuredColours = new Set(['color-contrast: .about-developer']);
-
-/** Serious and critical findings of axe on what the page shows now. */
-async function seriousViolations(page: Page): Promise<string[]> {
+/** Every finding of axe on what the page shows now, whatever its impact. */
+async function violations(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`))
-    .filter((finding) => !configuredColours.has(finding));
+  return violations.flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')}`));
 }
 
 const linear = (c: number) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
@@ -81,73 +72,142 @@ async function openPlayingPlayer(page: Page) {
 }
 
 test.describe('accessibility', () => {
-  test('the dashboard', async ({ page }) => {
-    await page.goto('/');
-    await expect(page.locator('.screen-dashboard .tile')).toHaveCount(5);
-    expect(await seriousViolations(page)).toEqual([]);
+  // Every screen and every state a person can open, each brought about from a fresh page.
+  const states: { name: string; launchNotice?: boolean; open: (page: Page) => Promise<void> }[] = [
+    {
+      name: 'the launch notice',
+      launchNotice: true,
+      open: async (page) => {
+        await page.goto('/');
+        await expect(page.locator('ion-alert.launch-notice').getByRole('button')).toBeFocused();
+      },
+    },
+    {
+      name: 'the dashboard',
+      open: async (page) => {
+        await page.goto('/');
+        await expect(page.locator('.screen-dashboard .tile')).toHaveCount(5);
+      },
+    },
+    {
+      name: 'the drawer',
+      open: async (page) => {
+        await page.goto('/');
+        await page.getByRole('button', { name: 'Open navigation menu' }).click();
+        await expect(page.locator('ion-menu.drawer')).toHaveClass(/show-menu/);
+        await expect(page.locator('ion-menu.drawer ion-item').first()).toBeVisible();
+      },
+    },
+    {
+      name: 'search results',
+      open: async (page) => {
+        await page.goto('/');
+        const dashboard = page.locator('.screen-dashboard');
+        await dashboard.locator('ion-header').getByRole('button', { name: 'Search', exact: true }).click();
+        await dashboard.getByRole('textbox', { name: 'Search', exact: true }).fill('merula');
+        await dashboard.locator('.search-bar').getByRole('button', { name: 'Search', exact: true }).click();
+        await expect(dashboard.locator('.search-overlay')).toHaveCSS('opacity', '1');
+        await expect(dashboard.locator('.search-result').first()).toBeVisible();
+      },
+    },
+    {
+      name: 'About',
+      open: async (page) => {
+        await page.goto('/about');
+        await expect(page.locator('.screen-about .about-name')).toBeVisible();
+      },
+    },
+    { name: 'a player playing over its artwork', open: async (page) => void (await openPlayingPlayer(page)) },
+    {
+      name: 'a player with its track list open',
+      open: async (page) => {
+        const root = await openPlayingPlayer(page);
+        await root.getByRole('button', { name: 'Track list' }).click();
+        await expect(root.locator('.track-list')).toHaveCSS('opacity', '1');
+      },
+    },
+    {
+      name: 'a player with its speed menu open',
+      open: async (page) => {
+        const root = await openPlayingPlayer(page);
+        await root.getByTitle('Change playback speed').click();
+        await expect(page.getByRole('menuitem', { name: '2x' })).toBeVisible();
+      },
+    },
+    {
+      name: 'a player with its sleep-timer sheet open',
+      open: async (page) => {
+        const root = await openPlayingPlayer(page);
+        await root.locator('.sleep-timer').click();
+        await expect(page.getByRole('dialog', { name: 'Sleep timer' })).toBeVisible();
+      },
+    },
+    {
+      name: 'a player with its Set as menu open',
+      open: async (page) => {
+        const root = await openPlayingPlayer(page);
+        await root.getByRole('button', { name: 'Set as...' }).click();
+        await expect(page.getByRole('menuitem', { name: 'Set as alarm' })).toBeVisible();
+      },
+    },
+    {
+      name: 'a player with a phrase chosen',
+      open: async (page) => {
+        const root = await openPlayingPlayer(page);
+        await root.getByRole('slider', { name: 'Sonogram of the whole song' }).focus();
+        for (let i = 0; i < 15; i++) await page.keyboard.press('Shift+ArrowRight');
+        await expect(root.getByRole('button', { name: 'Clear phrase' })).toBeVisible();
+      },
+    },
+  ];
+
+  for (const { name, launchNotice = false, open } of states) {
+    test.describe(name, () => {
+      test.use({ launchNoticeSeen: !launchNotice });
+      test(`${name}: axe finds nothing, of any impact`, async ({ page }) => {
+        await open(page);
+        expect(await violations(page)).toEqual([]);
+      });
+    });
+  }
+
+  test('each screen has its title as its one h1', async ({ page }) => {
+    for (const [path, title] of [['/', 'Dashboard'], [merula, 'Turdus Merula'], ['/about', 'About']]) {
+      await page.goto(path);
+      // The screen on top of the stack, the last one drawn.
+      const shown = page.locator('.ion-page:not(ion-app):not(.ion-page-hidden)').last();
+      await expect(shown.getByRole('heading', { level: 1 })).toHaveText(title);
+      await expect(shown.locator('h1')).toHaveCount(1);
+    }
   });
 
-  test('the drawer', async ({ page }) => {
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await expect(page.locator('ion-menu.drawer')).toHaveClass(/show-menu/);
-    expect(await seriousViolations(page)).toEqual([]);
+  test('the track rows over the artwork keep 4.5:1, the selected one in the accent colour included', async ({ page }) => {
+    const root = await openPlayingPlayer(page);
+    await root.getByRole('button', { name: 'Track list' }).click();
+    await expect(root.locator('.track-list')).toHaveCSS('opacity', '1');
+    // axe cannot judge text over a picture; this reads the pixels the picture leaves there.
+    const lowest = await contrastOverPicture(page, root.locator('.track-row'));
+    expect(Object.keys(lowest)).toEqual(['Turdus Merula 1', 'Turdus Merula 2']);
+    for (const [row, ratio] of Object.entries(lowest)) expect(ratio, row).toBeGreaterThanOrEqual(4.5);
   });
 
-  test('About', async ({ page }) => {
-    await page.goto('/about');
-    await expect(page.locator('.screen-about .about-name')).toBeVisible();
-    expect(await seriousViolations(page)).toEqual([]);
-  });
-
-  test('search results', async ({ page }) => {
-    await page.goto('/');
-    const dashboard = page.locator('.screen-dashboard');
-    await dashboard.locator('ion-header').getByRole('button', { name: 'Search', exact: true }).click();
-    await dashboard.getByRole('textbox', { name: 'Search', exact: true }).fill('merula');
-    await dashboard.locator('.search-bar').getByRole('button', { name: 'Search', exact: true }).click();
-    await expect(dashboard.locator('.search-overlay')).toHaveCSS('opacity', '1');
-    await expect(dashboard.locator('.search-result').first()).toBeVisible();
-    expect(await seriousViolations(page)).toEqual([]);
-  });
-
-  test.describe('a player', () => {
-    test('playing, with its artwork', async ({ page }) => {
-      await openPlayingPlayer(page);
-      expect(await seriousViolations(page)).toEqual([]);
-    });
-
-    test('with its track list open', async ({ page }) => {
-      const root = await openPlayingPlayer(page);
-      await root.getByRole('button', { name: 'Track list' }).click();
-      await expect(root.getByRole('option').first()).toBeVisible();
-      expect(await seriousViolations(page)).toEqual([]);
-      // The rows lie over the artwork, where axe cannot judge: every row, the selected one in the accent colour included.
-      const lowest = await contrastOverPicture(page, root.locator('.track-row'));
-      expect(Object.keys(lowest)).toEqual(['Turdus Merula 1', 'Turdus Merula 2']);
-      for (const [row, ratio] of Object.entries(lowest)) expect(ratio, row).toBeGreaterThanOrEqual(4.5);
-    });
-
-    test('with its speed menu open', async ({ page }) => {
-      const root = await openPlayingPlayer(page);
-      await root.getByTitle('Change playback speed').click();
-      await expect(page.getByRole('menuitem', { name: '2x' })).toBeVisible();
-      expect(await seriousViolations(page)).toEqual([]);
-    });
-
-    test('with its sleep-timer sheet open', async ({ page }) => {
-      const root = await openPlayingPlayer(page);
-      await root.locator('.sleep-timer').click();
-      await expect(page.getByRole('dialog', { name: 'Sleep timer' })).toBeVisible();
-      expect(await seriousViolations(page)).toEqual([]);
-    });
-
-    test('with its Set as menu open', async ({ page }) => {
-      const root = await openPlayingPlayer(page);
-      await root.getByRole('button', { name: 'Set as...' }).click();
-      await expect(page.getByRole('menuitem', { name: 'Set as alarm' })).toBeVisible();
-      expect(await seriousViolations(page)).toEqual([]);
-    });
+  test('a screen reader hears play, pause and another track politely, and both sliders read where playback is', async ({ page }) => {
+    await page.goto(merula);
+    const root = page.locator(`.player[data-route="${merula}"]`);
+    const status = root.locator('.visually-hidden[role="status"]');
+    await expect(status).toHaveAttribute('role', 'status');
+    await expect(root.locator('.seek-left')).not.toHaveText('00:00');
+    await root.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(status).toHaveText('Playing Turdus Merula 1');
+    // Both sliders follow playback: the whole song's is no longer at its start once the music has played a while.
+    const seek = root.getByRole('slider', { name: 'Seek' });
+    const whole = root.getByRole('slider', { name: 'Sonogram of the whole song' });
+    await expect(seek).toHaveAttribute('aria-valuetext', /^[1-9]\d* seconds? of \d+ seconds$/, { timeout: 5_000 });
+    await expect(whole).toHaveAttribute('aria-valuetext', /^(?!0\.\d)\d+\.\d s$/);
+    await root.getByRole('button', { name: 'Pause', exact: true }).click();
+    await expect(status).toHaveText('Paused');
+    await root.getByRole('button', { name: 'Next' }).click();
+    await expect(status).toHaveText('Turdus Merula 2');
   });
 
   for (const reducedMotion of ['reduce', 'no-preference'] as const) {

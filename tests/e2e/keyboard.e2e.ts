@@ -238,4 +238,59 @@ test.describe('keyboard', () => {
     await expect(control).toBeFocused();
     await expect(control).toHaveText(/0 min : 5\d sec|1 min : 0 sec/);
   });
+
+  test.describe('the focus after a move', () => {
+    test.use({ launchNoticeSeen: false });
+
+    test('Escape closes the launch notice, as it closes the other dialogs', async ({ page }) => {
+      await page.goto('/');
+      const notice = page.locator('ion-alert.launch-notice');
+      await expect(notice.getByRole('button')).toBeFocused();
+      await page.keyboard.press('Escape');
+      await expect(notice).toHaveCount(0);
+    });
+  });
+
+  test('the focus goes to the new screen: its back button, or its title where it has none; and to the menu button after the drawer', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('.screen-dashboard .tile')).toHaveCount(5);
+    await tabTo(page, 'Open navigation menu');
+    await page.evaluate(() => {
+      Object.assign(window, { drawerOpened: new Promise((opened) => document.addEventListener('ionDidOpen', opened, { once: true })) });
+    });
+    await page.keyboard.press('Enter');
+    await page.evaluate(() => (window as unknown as { drawerOpened: Promise<void> }).drawerOpened);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-menu.drawer')).not.toHaveClass(/show-menu/);
+    await expect.poll(async () => (await focused(page)).name).toBe('Open navigation menu');
+
+    await tabTo(page, 'Turdus Merula');
+    await page.keyboard.press('Enter');
+    const playerBar = page.locator('.screen-audioPlayer ion-header');
+    await expect(playerBar.getByRole('heading', { level: 1 })).toHaveText('Turdus Merula');
+    await expect.poll(async () => (await focused(page)).name).toBe('Back');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('.screen-dashboard')).toBeVisible();
+    await expect(page.locator('.screen-dashboard ion-header').getByRole('heading', { level: 1 })).toBeFocused();
+  });
+
+  test('in search, Enter submits as the search button does, and Escape closes it as the back arrow does, the focus back on the search button', async ({ page }) => {
+    await page.goto('/');
+    const dashboard = page.locator('.screen-dashboard');
+    await tabTo(page, 'Search');
+    await page.keyboard.press('Enter');
+    const field = dashboard.getByRole('textbox', { name: 'Search', exact: true });
+    await expect(field).toBeFocused();
+    await page.keyboard.type('merula');
+    await page.keyboard.press('Enter');
+    await expect(dashboard.locator('.search-result').first()).toBeVisible();
+    // The phone's keyboard goes away with the focus off the field; the focus stays in the bar.
+    await expect(field).not.toBeFocused();
+    expect((await focused(page)).name).toBe('Search');
+    await page.keyboard.press('Escape');
+    await expect(field).toHaveCount(0);
+    await expect(dashboard.locator('.search-result')).toHaveCount(0);
+    await expect(dashboard.locator('ion-header').getByRole('heading', { level: 1 })).toHaveText('Dashboard');
+    await expect(dashboard.locator('ion-header').getByRole('button', { name: 'Search', exact: true })).toBeFocused();
+  });
 });

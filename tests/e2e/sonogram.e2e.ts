@@ -1,6 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import notes from '../../tools/song-notes.json' with { type: 'json' };
+import jpeg from 'jpeg-js';
+import { phraseHintText } from '../../src/player/sonogram/phraseText';
 import { test, expect } from './fixtures';
 import { audio, merula, openPlayer, player } from './playerPage';
 
@@ -67,6 +69,31 @@ async function onStrip(page: Page, from: number, to?: number) {
 
 const duration = (page: Page) => audio(page, (a) => a.duration);
 
+const linear = (c: number) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+const luminance = (d: Uint8Array, i: number) => 0.2126 * linear(d[i]) + 0.7152 * linear(d[i + 1]) + 0.0722 * linear(d[i + 2]);
+
+/** The lowest contrast of the chosen phrase's band against the strip's dark ground it lies on, read from the pixels. */
+async function bandContrast(page: Page): Promise<number> {
+  const band = player(page).root.locator('.sonogram-selection');
+  const box = (await band.boundingBox())!;
+  const shot = async () => jpeg.decode(await page.screenshot({ type: 'jpeg', quality: 100 }));
+  const shown = await shot();
+  await band.evaluate((el) => void ((el as HTMLElement).style.visibility = 'hidden'));
+  const ground = await shot();
+  await band.evaluate((el) => void ((el as HTMLElement).style.visibility = ''));
+  let lowest = Infinity;
+  // Inside the band's edges, where the strip is dark (not a note).
+  for (let y = Math.ceil(box.y) + 4; y < box.y + box.height - 4; y++) {
+    for (let x = Math.ceil(box.x) + 5; x < box.x + box.width - 5; x++) {
+      const i = (y * shown.width + x) * 4;
+      const under = luminance(ground.data, i);
+      if (under > 0.02) continue;
+      lowest = Math.min(lowest, (luminance(shown.data, i) + 0.05) / (under + 0.05));
+    }
+  }
+  return lowest;
+}
+
 test.describe('sonogram of the whole recording', () => {
   test('its loud columns fall on the notes of the song, after the encoder delay; it says so while computing and is kept for the next launch', async ({ page }) => {
     const p = await openPlayer(page);
@@ -113,9 +140,11 @@ test.describe('sonogram of the whole recording', () => {
     await expect(p.phrase).toHaveText('');
   });
 
-  test('a drag selects a phrase that loops, "½×" plays it at half speed, and clearing it plays on past B', async ({ page }) => {
+  test('a drag selects a phrase that loops, marked on the seek bar; "½×" plays it at half speed, and clearing it plays on past B', async ({ page }) => {
     const p = await openPlayer(page);
     await ready(page);
+    // Until a first phrase is chosen, the strip says how to choose one.
+    await expect(p.root.getByText(phraseHintText)).toBeVisible();
     const length = await duration(page);
     const [from, to] = [0.3, 0.3 + 1.5 / length];
     await onStrip(page, from, to);
@@ -124,6 +153,17 @@ test.describe('sonogram of the whole recording', () => {
     expect(b - a).toBeGreaterThan(1.3);
     expect(b - a).toBeLessThan(1.7);
     await expect(p.root.locator('.sonogram-selection')).toBeVisible();
+    await expect(p.root.getByText(phraseHintText)).toHaveCount(0);
+    // A and B on the seek bar, where they fall in the song.
+    const bar = (await p.slider.boundingBox())!;
+    const marks = p.root.locator('.seek-phrase-mark');
+    await expect(marks).toHaveCount(2);
+    for (const [i, [mark, at]] of ([['A', a], ['B', b]] as const).entries()) {
+      await expect(marks.nth(i)).toHaveAttribute('data-mark', mark);
+      const x = (await marks.nth(i).boundingBox())!.x;
+      expect(Math.abs(x - (bar.x + (bar.width * at) / length))).toBeLessThanOrEqual(bar.width * (0.1 / length) + 2);
+    }
+    expect(await bandContrast(page)).toBeGreaterThanOrEqual(3);
 
     await p.play.click();
     await expect.poll(() => audio(page, (el) => !el.paused)).toBe(true);
@@ -146,20 +186,38 @@ test.describe('sonogram of the whole recording', () => {
     await p.clearPhrase.click();
     await expect(p.phrase).toHaveText('');
     await expect(p.root.locator('.sonogram-selection')).toHaveCount(0);
+    await expect(marks).toHaveCount(0);
     await expect.poll(() => audio(page, (el) => el.currentTime), { timeout: 5_000 }).toBeGreaterThan(b + 0.5);
+    // Once learnt, the hint stays away, on the next launch too.
+    await expect(p.root.getByText(phraseHintText)).toHaveCount(0);
+    await page.reload();
+    await ready(page);
+    await expect(p.root.getByText(phraseHintText)).toHaveCount(0);
   });
 
-  test('changing track ends the loop', async ({ page }) => {
-    const p = await openPlayer(page);
-    await ready(page);
-    await onStrip(page, 0.1, 0.14);
-    await expect(p.phrase).not.toHaveText('');
-    await p.next.click();
-    await expect(p.title).toHaveText('Turdus Merula 2');
-    await expect(p.phrase).toHaveText('');
-    await p.play.click();
-    await expect.poll(() => audio(page, (el) => el.loop)).toBe(false);
-  });
+  for (const end of ['another track', 'Clear phrase'] as const) {
+    test(`${end} ends the loop, and the half speed with it: the speed from before comes back`, async ({ page }) => {
+      const p = await openPlayer(page);
+      await ready(page);
+      await p.speed.click();
+      await page.getByRole('menuitem', { name: '1.5x' }).click();
+      await onStrip(page, 0.1, 0.14);
+      await expect(p.phrase).not.toHaveText('');
+      await p.halfSpeed.click();
+      await expect(p.speed).toHaveText('0.5x');
+      if (end === 'another track') {
+        await p.next.click();
+        await expect(p.title).toHaveText('Turdus Merula 2');
+      } else {
+        await p.clearPhrase.click();
+      }
+      await expect(p.phrase).toHaveText('');
+      await expect(p.halfSpeed).toHaveCount(0);
+      await expect(p.speed).toHaveText('1.5x');
+      await p.play.click();
+      await expect.poll(() => audio(page, (el) => [el.loop, el.playbackRate])).toEqual([false, 1.5]);
+    });
+  }
 
   test('leaving the player ends the loop, and the song plays on', async ({ page }) => {
     await page.goto('/');
@@ -205,6 +263,7 @@ test.describe('sonogram of the whole recording', () => {
     const p = await openPlayer(page);
     await expect(p.root.locator('.sonogram-view-none')).toBeVisible();
     await expect(p.root.getByText('Computing the sonogram…')).toHaveCount(0);
+    await expect(p.root.getByText('No sonogram to draw')).toBeVisible();
     await expect(p.strip).toBeHidden();
     await p.play.click();
     await expect.poll(() => audio(page, (a) => !a.paused && a.currentTime > 0.2)).toBe(true);

@@ -1,6 +1,9 @@
 import { filter, firstValueFrom } from 'rxjs';
 import { StateMachine } from '../../lib/stateMachine';
 
+/** The mark of the button that opens the drawer, in the app bar of each screen with one. */
+export const drawerButtonClass = 'drawer-button';
+
 /** What the drawn drawer offers: Ionic's menu controller, reached through the drawer's own chunk. */
 export interface DrawerMenu {
   open(): Promise<void>;

@@ -10,9 +10,10 @@ import { textStyleCss } from '../theme/textStyleCss';
 import { styleOfSize } from '../theme/textStyles';
 import type { Theme } from '../theme/themes';
 import { useNavigation } from '../navigation/useNavigation';
+import { focusControl } from './focusControl';
 import { Icon } from './Icon';
 import { ButtonItem, Label, List } from './listElements';
-import { drawerControl } from '../navigation/drawerControl';
+import { drawerButtonClass, drawerControl } from '../navigation/drawerControl';
 import { themeVars } from '../theme/themeVars';
 
 const aboutGlyph = materialIcon(0xe33d);
@@ -22,6 +23,8 @@ const iconBoxExtra = 5;
 const titleSize = 20;
 
 const drawerMenuId = 'drawer';
+/** The screen in view: Ionic keeps the screens below it in the stack, marked hidden. */
+const shownScreen = '.ion-page:not(ion-app, .ion-page-hidden)';
 
 // The menu as the custom element itself: the bindings' wrapper would keep it in the start-up code.
 defineMenu();
@@ -63,14 +66,12 @@ export default function Drawer({ drawer, contentId, disabled, theme }: { drawer:
   }, []);
   // Closed, the entries would only cost time: they are drawn as the drawer first opens.
   const [filled, setFilled] = useState(false);
-  // What had the focus when the drawer opened (its menu button) has it again once the drawer closes,
-  // unless the focus has gone on meanwhile (to the screen a drawer entry opened).
-  const opener = useRef<HTMLElement | null>(null);
+  // Once the drawer has closed, the focus goes back to the menu button of the screen in view, unless
+  // it has gone on meanwhile (to the screen a drawer entry opened).
   const menu = useRef<HTMLElement>(null);
   const giveFocusBack = () => {
     const now = document.activeElement;
-    if (now === null || now === document.body || menu.current?.contains(now)) opener.current?.focus();
-    opener.current = null;
+    if (now === null || now === document.body || menu.current?.contains(now)) focusControl(document.querySelector(`${shownScreen} .${drawerButtonClass}`));
   };
   return (
     <ion-menu
@@ -80,10 +81,7 @@ export default function Drawer({ drawer, contentId, disabled, theme }: { drawer:
       style={themeVars(theme)}
       className="drawer"
       ref={menu}
-      onionWillOpen={() => {
-        opener.current = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null;
-        setFilled(true);
-      }}
+      onionWillOpen={() => setFilled(true)}
       onionDidClose={giveFocusBack}
     >
       {filled && <DrawerEntries drawer={drawer} theme={theme} />}

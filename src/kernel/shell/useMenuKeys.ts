@@ -1,9 +1,6 @@
 import { useEffect, useRef, type KeyboardEvent } from 'react';
+import { focusControl } from './focusControl';
 import { useBackClose } from './useBackClose';
-
-/** Ionic's buttons keep their native button, the one that takes the focus, in their shadow root. */
-const focusControl = (el: Element | null | undefined) =>
-  (el?.shadowRoot?.querySelector<HTMLElement>('button') ?? (el as HTMLElement | null | undefined))?.focus();
 
 /**
  * Keys of a menu that opens below its menu button (the element just before the menu):

@@ -7,7 +7,7 @@ import { positionNow } from '../playbackState';
 import { glyphs, MaterialIcon } from '../screen/MaterialIcon';
 import { useObservable } from '../screen/useObservable';
 import { useSampledPosition } from '../screen/useSampledPosition';
-import { phraseText, secondsText } from './phraseText';
+import { phraseHintText, phraseText, secondsText } from './phraseText';
 import type { SonogramPlayback } from './sonogramPlayback';
 import type { PhraseSelection } from './usePhraseSelection';
 import { usePlayhead } from './usePlayhead';
@@ -16,7 +16,6 @@ import { useSonogramImage } from './useSonogramImage';
 const sonogramName = 'Sonogram of the whole song';
 const computingText = 'Computing the sonogram…';
 const nothingText = 'No sonogram to draw';
-export const phraseHintText = 'Drag across the sonogram to loop a phrase';
 const halfSpeedLabel = '½×';
 const clearPhraseLabel = 'Clear phrase';
 /** A pointer that moves further than this between press and release drags out a phrase; else it taps. */

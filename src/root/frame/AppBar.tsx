@@ -6,7 +6,7 @@ import { useNavigation } from '../../kernel/navigation/useNavigation';
 import { Icon } from '../../kernel/shell/Icon';
 import { layoutActions } from '../../kernel/shell/actions';
 import { OverflowMenu } from '../../kernel/shell/OverflowMenu';
-import { drawerControl } from '../../kernel/navigation/drawerControl';
+import { drawerButtonClass, drawerControl } from '../../kernel/navigation/drawerControl';
 import type { SearchSlot } from '../../search/searchSlot';
 
 const backArrow = materialIcon(0xe093);
@@ -18,7 +18,7 @@ export function AppBar({ config, hasDrawer, search }: { config: ActivityConfig; 
   let leading: ReactNode = null;
   if (hasDrawer) {
     leading = (
-      <IonButton onClick={() => void drawerControl.open()} aria-label="Open navigation menu">
+      <IonButton className={drawerButtonClass} onClick={() => void drawerControl.open()} aria-label="Open navigation menu">
         <Icon glyph={menuGlyph} />
       </IonButton>
     );

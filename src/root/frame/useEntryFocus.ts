@@ -1,7 +1,13 @@
 import { useEffect, type RefObject } from 'react';
+import { focusControl } from '../../kernel/shell/focusControl';
 
-/** Set when a screen is left, so that only the screen entered next takes the focus, and not the first one of a start. */
+/**
+ * Set when a screen is left after the person has done something: the screen entered next takes
+ * the focus, and not one the app opens by itself (the stack under a deep link at start).
+ */
 let left = false;
+let personActed = false;
+const markActed = () => (personActed = true);
 
 /**
  * After a navigation the focus goes to the new screen's back button, or else its title,
@@ -12,12 +18,12 @@ export function useEntryFocus(page: RefObject<HTMLElement | null>): void {
   useEffect(() => {
     const element = page.current;
     if (!element) return;
-    const onLeave = () => (left = true);
+    for (const type of ['pointerdown', 'keydown']) document.addEventListener(type, markActed, { capture: true, once: true });
+    const onLeave = () => (left = personActed);
     const onEnter = () => {
       if (!left) return;
       left = false;
-      const back = element.querySelector<HTMLElement>('.app-bar-back:not([hidden])');
-      (back ?? element.querySelector<HTMLElement>('.app-bar-title'))?.focus();
+      focusControl(element.querySelector('.app-bar-back:not([hidden])') ?? element.querySelector('.app-bar-title'));
     };
     element.addEventListener('ionViewWillLeave', onLeave);
     element.addEventListener('ionViewDidEnter', onEnter);
