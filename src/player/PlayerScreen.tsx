@@ -89,6 +89,8 @@ export default function PlayerScreen({ config, Frame }: ScreenProps<AudioPlayerC
   });
   const trackLoad = useObservable(controller.trackLoad, { kind: 'loading' });
   const playbackFailure = useObservable(controller.playbackFailure, { kind: 'none' });
+  // What the error view shows, if anything: a failed load, or a track that broke.
+  const failure = trackLoad.kind === 'failed' ? trackLoad : playbackFailure.kind === 'failed' ? playbackFailure : null;
   // The loop choice goes to the service, and again to each service the screen restarts.
   const serviceUp = state.processingState !== 'none';
   useEffect(() => {
@@ -114,9 +116,7 @@ export default function PlayerScreen({ config, Frame }: ScreenProps<AudioPlayerC
 
   const body = (
     <div className="player" data-route={config.route} ref={anchor}>
-      <PlayerAnnouncer
-        now={{ playing: state.playing, title: entry?.title ?? null, failure: trackLoad.kind === 'failed' ? `${trackLoad.title}. ${trackLoad.message}` : null }}
-      />
+      <PlayerAnnouncer now={{ playing: state.playing, title: entry?.title ?? null, failure: failure && `${failure.title}. ${failure.message}` }} />
       {/* The artwork lies behind everything but the sonogram band, which keeps its place below. */}
       <div className="player-stage">
         <PlayerBackground states={controller.background} />

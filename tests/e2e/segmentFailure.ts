@@ -41,7 +41,7 @@ export async function failsThenResumes(page: Page, media: MediaServer, failing: 
   await p.play.click();
   // The segments before the failed ones play.
   await expect.poll(() => audio(page, (a) => a.currentTime), { timeout: 15_000 }).toBeGreaterThan(6);
-  const error = p.root.getByRole('alert');
+  const error = p.root.locator('.player-error');
   if (failing.runsOut) {
     // Out of audio while the library retries: the button keeps Pause, and the ring turns.
     await expect(p.root.locator('.ring-spinning')).toBeVisible();

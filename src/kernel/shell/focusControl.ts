@@ -2,10 +2,11 @@ import { componentOnReady } from '@ionic/core/components';
 
 /**
  * Focuses a control. Ionic's buttons keep the native button, the one that takes the focus,
- * in their shadow root, drawn once the component is ready, which a button just put on
- * screen is not yet.
+ * in their shadow root; a button just put on screen draws it once its component is ready.
  */
 export function focusControl(el: Element | null | undefined): void {
   if (!(el instanceof HTMLElement)) return;
-  componentOnReady(el, () => (el.shadowRoot?.querySelector<HTMLElement>('button') ?? el).focus());
+  const focus = () => (el.shadowRoot?.querySelector<HTMLElement>('button') ?? el).focus();
+  if (el.tagName.startsWith('ION-') && !el.shadowRoot?.querySelector('button')) componentOnReady(el, focus);
+  else focus();
 }
