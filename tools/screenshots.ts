@@ -1,5 +1,7 @@
 // Screenshots of the built app for the README: the dashboard, a player playing over its
-// artwork, the drawer, search results and About, as a phone-sized Chromium draws them.
+// artwork, the drawer, search results and About, as a phone-sized Chromium draws them; then
+// the dashboard and the player on a small phone, a phone in landscape and a wide window, and
+// the player and its sleep sheet in forced colours.
 // Usage: npm run build && npm run screenshots   (DIST_DIR names another build; the server takes a free port)
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
@@ -8,7 +10,9 @@ import { launchChromium, serveDist } from './bench/browser';
 const outDir = 'docs/screenshots';
 const merula = '/audioplayer_1623248706_1a56e5f35f';
 /** A mid-sized Android phone. */
-const phone = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 };
+const phone = { width: 412, height: 915 };
+/** The other window shapes: a small phone, a phone in landscape and a wide window. */
+const shapes = { 'small-phone': { width: 360, height: 640 }, landscape: { width: 915, height: 412 }, wide: { width: 1280, height: 800 } };
 
 /** Waits until every picture shown has decoded and the fonts are in, so nothing pops in after the shot. */
 async function settled(page: Page): Promise<void> {
@@ -24,8 +28,8 @@ async function open(page: Page, path: string): Promise<void> {
   await page.locator('ion-app').waitFor({ state: 'attached' });
 }
 
-/** Each shot opens its screen in a fresh page and brings it to the state it shows. */
-const shots: Record<string, (page: Page) => Promise<void>> = {
+/** How each screen is brought to the state a shot shows, in a fresh page. */
+const screens: Record<string, (page: Page) => Promise<void>> = {
   dashboard: async (page) => {
     await open(page, '/');
     await page.locator('.screen-dashboard .tile').nth(4).waitFor();
@@ -56,28 +60,51 @@ const shots: Record<string, (page: Page) => Promise<void>> = {
     await open(page, '/about');
     await page.locator('.screen-about .about-name').waitFor();
   },
+  'sleep-sheet': async (page) => {
+    await screens.player(page);
+    await page.locator(`.player[data-route="${merula}"] .sleep-timer`).click();
+    await page.getByRole('dialog', { name: 'Sleep timer' }).waitFor();
+  },
 };
+
+interface Shot {
+  readonly file: string;
+  readonly screen: keyof typeof screens;
+  readonly viewport: { readonly width: number; readonly height: number };
+  readonly forcedColors?: true;
+}
+
+const shots: readonly Shot[] = [
+  ...(['dashboard', 'player', 'drawer', 'search', 'about'] as const).map((screen) => ({ file: screen, screen, viewport: phone })),
+  ...Object.entries(shapes).flatMap(([shape, viewport]) =>
+    (['dashboard', 'player'] as const).map((screen) => ({ file: `${screen}-${shape}`, screen, viewport })),
+  ),
+  ...(['player', 'sleep-sheet'] as const).map((screen) => ({ file: `${screen}-forced-colours`, screen, viewport: phone, forcedColors: true as const })),
+];
 
 async function main(): Promise<void> {
   const served = await serveDist();
   const browser = await launchChromium();
   try {
     mkdirSync(outDir, { recursive: true });
-    // Reduced motion: every transition ends at once, so a shot never catches one half-way.
-    const context = await browser.newContext({ ...phone, baseURL: served.url, serviceWorkers: 'block', reducedMotion: 'reduce' });
-    await context.route((url) => url.hostname !== '127.0.0.1', (route) => route.abort('internetdisconnected'));
-    // No launch notice and no advertisement over the screens.
-    await context.addInitScript(() => {
-      localStorage.setItem('launchNoticeShown', 'true');
-      localStorage.setItem('webAds.failToLoad', 'true');
-    });
-    for (const [name, show] of Object.entries(shots)) {
+    for (const { file, screen, viewport, forcedColors } of shots) {
+      // Reduced motion: every transition ends at once, so a shot never catches one half-way.
+      const context = await browser.newContext({
+        viewport, deviceScaleFactor: 2, baseURL: served.url, serviceWorkers: 'block', reducedMotion: 'reduce',
+        forcedColors: forcedColors ? 'active' : 'none',
+      });
+      await context.route((url) => url.hostname !== '127.0.0.1', (route) => route.abort('internetdisconnected'));
+      // No launch notice and no advertisement over the screens.
+      await context.addInitScript(() => {
+        localStorage.setItem('launchNoticeShown', 'true');
+        localStorage.setItem('webAds.failToLoad', 'true');
+      });
       const page = await context.newPage();
-      await show(page);
+      await screens[screen](page);
       await settled(page);
-      await page.screenshot({ path: `${outDir}/${name}.png` });
-      await page.close();
-      console.log(`${outDir}/${name}.png`);
+      await page.screenshot({ path: `${outDir}/${file}.png` });
+      await context.close();
+      console.log(`${outDir}/${file}.png`);
     }
   } finally {
     await browser.close();
