@@ -27,9 +27,9 @@ export function CompareView({ compare, species, halfSpeed, onHalfSpeed, onClose 
   const playing = state.playing;
   return (
     <section className="quiz-compare" aria-labelledby="quiz-compare-title">
-      <h1 id="quiz-compare-title" className="quiz-heading" tabIndex={-1} ref={heading}>
+      <h2 id="quiz-compare-title" className="quiz-heading" tabIndex={-1} ref={heading}>
         {texts.compare}
-      </h1>
+      </h2>
       <div className="quiz-pick">
         {sides.map((side) => (
           <label key={side} className="quiz-pick-field">

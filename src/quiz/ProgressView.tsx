@@ -34,9 +34,9 @@ export function ProgressView({ progress, species, onReset, onCompare, onClose }:
   };
   return (
     <section className="quiz-progress" aria-labelledby="quiz-progress-title">
-      <h1 id="quiz-progress-title" className="quiz-heading" tabIndex={-1} ref={heading}>
+      <h2 id="quiz-progress-title" className="quiz-heading" tabIndex={-1} ref={heading}>
         {texts.progress}
-      </h1>
+      </h2>
       <p className="quiz-rounds">{roundsText(progress.rounds)}</p>
       <h2>{texts.bySpecies}</h2>
       <ul className="quiz-tallies">

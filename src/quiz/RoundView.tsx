@@ -25,9 +25,9 @@ export function RoundView({ config, state, session, onCompare }: { config: QuizC
   const picture = species[right].picture;
   return (
     <section className="quiz-round" aria-labelledby="quiz-question" data-round={round.number}>
-      <h1 id="quiz-question" className="quiz-heading" tabIndex={-1} ref={heading}>
+      <h2 id="quiz-question" className="quiz-heading" tabIndex={-1} ref={heading}>
         {config.question}
-      </h1>
+      </h2>
       <div className="quiz-row">
         <button type="button" className="quiz-button" aria-keyshortcuts="Space" onClick={() => void session.replay()}>
           {texts.playAgain}

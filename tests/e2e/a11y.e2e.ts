@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import jpeg from 'jpeg-js';
+import { quizRoute } from '../../src/kernel/config/content';
 import { test, expect, framesDrawn, gate } from './fixtures';
 
 test.use({ remoteSettings: { isEnabled: false } });
@@ -115,6 +116,13 @@ test.describe('accessibility', () => {
       open: async (page) => {
         await page.goto('/about');
         await expect(page.locator('.screen-about .about-name')).toBeVisible();
+      },
+    },
+    {
+      name: 'the quiz',
+      open: async (page) => {
+        await page.goto(quizRoute);
+        await expect(page.locator('.ion-page:not(ion-app):not(.ion-page-hidden)').last().getByRole('heading', { level: 2 }).first()).toBeVisible();
       },
     },
     { name: 'a player playing over its artwork', open: async (page) => void (await openPlayingPlayer(page)) },

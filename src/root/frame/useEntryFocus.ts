@@ -23,6 +23,8 @@ export function useEntryFocus(page: RefObject<HTMLElement | null>): void {
     const onEnter = () => {
       if (!left) return;
       left = false;
+      // A screen that has put the focus somewhere itself (a quiz round on its question) keeps it there.
+      if (element.contains(document.activeElement)) return;
       focusControl(element.querySelector('.app-bar-back:not([hidden])') ?? element.querySelector('.app-bar-title'));
     };
     element.addEventListener('ionViewWillLeave', onLeave);
