@@ -1,5 +1,3 @@
-import { componentOnReady } from '@ionic/core/components';
-
 /**
  * Focuses a control. Ionic's buttons keep the native button, the one that takes the focus,
  * in their shadow root; a button just put on screen draws it once its component is ready.
@@ -7,6 +5,9 @@ import { componentOnReady } from '@ionic/core/components';
 export function focusControl(el: Element | null | undefined): void {
   if (!(el instanceof HTMLElement)) return;
   const focus = () => (el.shadowRoot?.querySelector<HTMLElement>('button') ?? el).focus();
-  if (el.tagName.startsWith('ION-') && !el.shadowRoot?.querySelector('button')) componentOnReady(el, focus);
-  else focus();
+  if ('componentOnReady' in el && typeof el.componentOnReady === 'function' && !el.shadowRoot?.querySelector('button')) {
+    void Promise.resolve(el.componentOnReady()).then(focus);
+  } else {
+    focus();
+  }
 }
