@@ -16,14 +16,16 @@ interface Props {
   /** Search has closed: the bar fades out, then `onLeft` gives the row back to the title. */
   readonly leaving: boolean;
   readonly onLeft: () => void;
+  /** The bar's own way out (its back arrow, Escape, the back button), which search's back event follows. */
+  readonly onBack: () => void;
 }
 
 /** The app bar's title row while search is open: back arrow, field, search button. */
-export function SearchBar({ search, fieldRef, leaving, onLeft }: Props) {
+export function SearchBar({ search, fieldRef, leaving, onLeft, onBack }: Props) {
   const text = useMachineState(search.field);
   const submitButton = useRef<HTMLIonButtonElement>(null);
   // The back button does what the bar's back arrow does.
-  useBackClose(true, () => search.back(), fieldRef);
+  useBackClose(true, onBack, fieldRef);
   return (
     <div
       className={leaving ? 'search-bar search-bar-leaving' : 'search-bar'}
@@ -33,11 +35,11 @@ export function SearchBar({ search, fieldRef, leaving, onLeft }: Props) {
       onKeyDown={(e) => {
         if (e.key !== 'Escape') return;
         e.preventDefault();
-        search.back();
+        onBack();
       }}
     >
       <IonButtons slot="start">
-        <IonButton className="search-back" aria-label="Close search" onClick={() => search.back()}>
+        <IonButton className="search-back" aria-label="Close search" onClick={onBack}>
           <Icon glyph={backArrowGlyph} />
         </IonButton>
       </IonButtons>

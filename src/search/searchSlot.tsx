@@ -51,8 +51,8 @@ export function useSearchSlot(config: ActivityConfig): SearchSlot {
     setLeaving(!open);
   }
   const active = open || leaving;
-  // Closing takes the bar away, and with it the focus that was in it: once the title row is back,
-  // the focus goes to the search action, unless it has gone on meanwhile (to a screen a result opened).
+  // Closing by the bar's own way out takes the bar away with the focus in it: once the title row
+  // is back, the focus goes to the search action. A result that opens a screen leaves it to that screen.
   const action = useRef<HTMLIonButtonElement>(null);
   const refocus = useRef(false);
   useLayoutEffect(() => {
@@ -60,9 +60,9 @@ export function useSearchSlot(config: ActivityConfig): SearchSlot {
     refocus.current = false;
     focusControl(action.current);
   }, [active]);
-  const onLeft = () => {
-    refocus.current = document.activeElement === null || document.activeElement === document.body;
-    setLeaving(false);
+  const onBack = () => {
+    refocus.current = true;
+    search.back();
   };
   return {
     active,
@@ -71,7 +71,7 @@ export function useSearchSlot(config: ActivityConfig): SearchSlot {
         <Icon glyph={searchGlyph} />
       </IonButton>
     ),
-    bar: active ? <SearchBar search={search} fieldRef={fieldRef} leaving={!open} onLeft={onLeft} /> : null,
+    bar: active ? <SearchBar search={search} fieldRef={fieldRef} leaving={!open} onLeft={() => setLeaving(false)} onBack={onBack} /> : null,
     results: (
       <SearchResultsView state={state} config={config} theme={config.theme ?? app.theme} blurField={() => fieldRef.current?.blur()} />
     ),
