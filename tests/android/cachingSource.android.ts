@@ -47,7 +47,7 @@ test.describe('the caching source on the phone', () => {
     await android.setOffline(true);
     await tile(page, progressive.tile.title).click();
     const p = player(page, progressive.route);
-    const view = p.root.getByRole('alert');
+    const view = p.root.locator('.player-error');
     await expect(view.locator('.player-error-title')).toHaveText('Network error');
     expect(media.count(progressivePath)).toBe(0);
     await android.setOffline(false);

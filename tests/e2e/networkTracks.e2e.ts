@@ -203,7 +203,7 @@ test.describe('offline', () => {
     await context.setOffline(true);
     await page.locator('.screen-dashboard .tile', { hasText: progressivePlayer.tile.title }).click();
     const p = player(page, progressivePlayer.route);
-    const view = p.root.getByRole('alert');
+    const view = p.root.locator('.player-error');
     await expect(view.locator('.player-error-title')).toHaveText('Network error');
     await expect(view.locator('.player-error-message')).toHaveText(
       'Failed to download audio tracks. Is the device online?\nOnce downloaded, the audio tracks will be available offline.',
