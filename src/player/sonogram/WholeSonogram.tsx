@@ -1,4 +1,4 @@
-import { useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { playableUrl } from '../engine/assetUrl';
 import type { MediaEntry } from '../mediaEntry';
 import { shortestPhrase, type LoopRange } from '../phraseLoop';
@@ -53,9 +53,17 @@ export function WholeSonogram({ entry, playback, phrase, hint }: { entry: MediaE
     return clamp(((clientX - rect.left) / Math.max(1, rect.width)) * duration, duration);
   };
   const seek = (to: number) => void playback.seekTo(Math.round(to)).catch(() => undefined);
+  // The strip can be drawn before the service has told the recording's length: a tap then is kept, as a
+  // share of the width, and lands once the length is known, instead of being dropped.
+  const tapBeforeLength = useRef<number | null>(null);
+  useEffect(() => {
+    const share = tapBeforeLength.current;
+    if (share === null || duration === 0) return;
+    tapBeforeLength.current = null;
+    void playback.seekTo(Math.round(share * duration)).catch(() => undefined);
+  }, [duration, playback]);
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (duration === 0) return;
     e.currentTarget.setPointerCapture?.(e.pointerId);
     press.current = { x: e.clientX, at: timeAt(e.clientX, e.currentTarget) };
   };
@@ -71,6 +79,11 @@ export function WholeSonogram({ entry, playback, phrase, hint }: { entry: MediaE
       setDragged(null);
       const range = ordered(start.at, timeAt(e.clientX, e.currentTarget));
       if (range.end - range.start >= shortestPhrase) phrase.select(range);
+      return;
+    }
+    if (duration === 0) {
+      const rect = e.currentTarget.getBoundingClientRect();
+      tapBeforeLength.current = clamp((e.clientX - rect.left) / Math.max(1, rect.width), 1);
       return;
     }
     const at = timeAt(e.clientX, e.currentTarget);
