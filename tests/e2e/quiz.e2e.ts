@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import notes from '../../tools/song-notes.json' with { type: 'json' };
 import { players } from '../../src/kernel/config/players';
+import { openingStretch } from '../../src/quiz/excerpt';
 import { test, expect } from './fixtures';
 import { audio } from './playerPage';
 import { mediaTitle, otherThan, playingFile, quiz, quizRoute, roundPlaying, speciesOf } from './quizPage';
@@ -96,11 +97,12 @@ test.describe('the quiz', () => {
     const [start, end] = await Promise.all([canvas.getAttribute('data-start'), canvas.getAttribute('data-end')]).then((v) => v.map(Number));
     expect(end - start).toBeGreaterThanOrEqual(4_000);
     expect(end - start).toBeLessThanOrEqual(6_000);
-    // By the notes the recording was made of, the excerpt is at least as full of song as the recording as a whole.
+    // By the notes the recording was made of, the excerpt is at least as full of song as what it was chosen
+    // from: on a first visit, with nothing kept, the first round chooses from the recording's opening stretch.
     const song = (notes as Record<string, { at: number; dur: number }[]>)[file];
     const sungWithin = (from: number, to: number) => song.reduce((sum, n) => sum + Math.max(0, Math.min(to, (n.at + n.dur) * 1000) - Math.max(from, n.at * 1000)), 0);
-    const length = (await audio(page, (a) => a.duration)) * 1000;
-    expect(sungWithin(start, end) / (end - start)).toBeGreaterThanOrEqual(sungWithin(0, length) / length);
+    const chosenFrom = Math.min((await audio(page, (a) => a.duration)) * 1000, openingStretch);
+    expect(sungWithin(start, end) / (end - start)).toBeGreaterThanOrEqual(sungWithin(0, chosenFrom) / chosenFrom);
     // It ends on its own, back at its start.
     await expect.poll(() => audio(page, (a) => a.paused), { timeout: 10_000 }).toBe(true);
     expect(Math.abs((await audio(page, (a) => a.currentTime)) * 1000 - start)).toBeLessThan(100);
