@@ -5,11 +5,11 @@
 //                 imports src/lib and src/platform
 //   features      the folders below; each imports the layers above, and another feature only
 //                 through that feature's entry module (its index.ts)
-//   src/root      start-up, the application root, the routes and the screen frame, with the entry
+//   src/composition  start-up, the application root, the routes and the screen frame, with the entry
 //                 points beside it (src/main.tsx, src/sw.ts); may import anything
 // Unit tests are left out: a test reaches into what it tests, and nothing imports a test.
 const features = '(screens|player|quiz|artwork|ringtone|search|ads|telemetry)';
-const root = ['^src/root/', '^src/[^/]+$'];
+const root = ['^src/composition/', '^src/[^/]+$'];
 
 module.exports = {
   forbidden: [

@@ -3,7 +3,7 @@ import './kernel/shell/shell.css';
 import './screens/dashboard.css';
 import { reportError } from './kernel/crash/crashReporting';
 import { screenPath } from './kernel/navigation/screenPath';
-import { runGuarded } from './root/guardedZone';
+import { runGuarded } from './composition/guardedZone';
 import { keepFirstPaintTaps } from './screens/firstPaintTaps';
 
 /** Resolves once every picture under `screen` has loaded, or failed to. */
@@ -47,12 +47,12 @@ runGuarded(async () => {
   if (firstPaint && path !== '/' && path !== firstPaint.dataset.route) firstPaint.remove();
   else if (firstPaint) {
     // A tapped tile's screen has its files asked for at once, beside the app's.
-    keepFirstPaintTaps(firstPaint, (tap) => void (tap.kind === 'screen' && import('./root/playerFiles')));
+    keepFirstPaintTaps(firstPaint, (tap) => void (tap.kind === 'screen' && import('./composition/playerFiles')));
     // The app's code is asked for once that screen's pictures are there and painted, so that it
     // takes none of their bandwidth and none of the time to paint them.
     await picturesLoaded(firstPaint);
     await picturesPresented();
   }
-  const { boot } = await import('./root/boot');
+  const { boot } = await import('./composition/boot');
   await boot();
 }, reportError);

@@ -9,12 +9,12 @@ import { streamingChunks } from './streamingChunks';
 const ionicBindings = /node_modules\/@ionic\/react(-router)?\/dist\/index\.js$/;
 
 /**
- * Modules whose import asks for other modules' files too: start-up for its stages (src/root/boot.ts),
+ * Modules whose import asks for other modules' files too: start-up for its stages (src/composition/boot.ts),
  * and the player's files, asked for as a tile of the first paint is tapped (src/main.tsx).
  */
 const preloads = {
-  'src/root/boot.ts': ['src/root/stages/framework.ts', 'src/root/stages/toolkit.ts', 'src/root/stages/router.ts', 'src/root/stages/app.ts'],
-  'src/root/playerFiles.ts': ['src/player/PlayerScreen.tsx'],
+  'src/composition/boot.ts': ['src/composition/stages/framework.ts', 'src/composition/stages/toolkit.ts', 'src/composition/stages/router.ts', 'src/composition/stages/app.ts'],
+  'src/composition/playerFiles.ts': ['src/player/PlayerScreen.tsx'],
 };
 
 /**

@@ -14,7 +14,7 @@ function filesOf(bundle: Bundle, fileName: string, into = new Set<string>()): Se
 
 /**
  * Start-up evaluates its code in stages, one task each, importing them one after another
- * (src/root/boot.ts). So that no stage waits on the network for its code, the import of the
+ * (src/composition/boot.ts). So that no stage waits on the network for its code, the import of the
  * start-up module asks for every stage's files with its own: the browser fetches them in
  * parallel, and evaluates each only when its stage imports it. Likewise a module imported for
  * its files alone has its import ask for another module's files, which then load unevaluated.

@@ -7,7 +7,7 @@ import { AppConfigContext } from '../../../src/kernel/config/appConfigContext';
 import { appConfig } from '../../../src/kernel/config/content';
 import { AudioSourceType, type AudioPlayerConfig, type AudioTrack } from '../../../src/kernel/config/types';
 import PlayerScreen from '../../../src/player/PlayerScreen';
-import { ScreenFrame } from '../../../src/root/frame/ScreenFrame';
+import { ScreenFrame } from '../../../src/composition/frame/ScreenFrame';
 import '../../../src/kernel/theme/global.css';
 import '../../../src/kernel/shell/shell.css';
 
