@@ -1,6 +1,7 @@
-import { build, type Plugin, type Rolldown } from 'vite';
+import type { Plugin } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { pureDeclarationsPlugin } from './pureDeclarations';
+import { buildVirtual } from './virtualBuild';
 
 // A library shaped like the component bindings: a base class read off another module, classes
 // and memoised components declared at the top level, exported together at the end.
@@ -18,26 +19,15 @@ export { KeptButton, DroppedTabBar, DroppedMemo, DroppedContext, KeptContext };`
   'virtual:entry': `import { KeptButton, KeptContext } from 'virtual:bindings/index.js'; export const out = [new KeptButton({ label: 'ok' }).render(), KeptButton.displayName, KeptContext.context.kept];`,
 };
 
-const virtualModules: Plugin = {
-  name: 'virtual-modules',
-  resolveId: (id) => (id in modules ? id : null),
-  load: (id) => modules[id] ?? null,
-};
-
-async function bundle(plugins: Plugin[]): Promise<string> {
-  const result = await build({
-    configFile: false,
-    logLevel: 'silent',
-    plugins: [virtualModules, ...plugins],
-    build: {
-      write: false,
-      minify: false,
-      rolldownOptions: { input: 'virtual:entry', preserveEntrySignatures: 'strict', output: { format: 'es' }, treeshake: { moduleSideEffects: (id: string) => !id.startsWith('virtual:bindings') } },
-    },
-  });
-  const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
-  return outputs.flatMap((o) => o.output).flatMap((chunk) => (chunk.type === 'chunk' ? [chunk.code] : [])).join('\n');
-}
+const bundle = async (plugins: Plugin[]): Promise<string> =>
+  (
+    await buildVirtual(modules, plugins, {
+      preserveEntrySignatures: 'strict',
+      treeshake: { moduleSideEffects: (id: string) => !id.startsWith('virtual:bindings') },
+    })
+  )
+    .map((chunk) => chunk.code)
+    .join('\n');
 
 describe('library declarations marked free of side effects', () => {
   it('lets the bundler drop the unused classes, memoised components and contexts, and keeps what is used working', async () => {

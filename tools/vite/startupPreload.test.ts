@@ -1,6 +1,7 @@
-import { build, type Plugin, type Rolldown } from 'vite';
+import type { Plugin } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { startupPreloadPlugin } from './startupPreload';
+import { buildVirtual } from './virtualBuild';
 
 // An entry that imports start-up, which imports its two stages one after the other; the second
 // stage imports a module it shares with the entry, and a style, and loads one more chunk later.
@@ -14,30 +15,9 @@ const modules: Record<string, string> = {
   'virtual:style.css': `.two { color: red }`,
 };
 
-const virtualModules: Plugin = {
-  name: 'virtual-modules',
-  resolveId: (id) => (id in modules ? id : null),
-  load: (id) => modules[id] ?? null,
-};
-
-async function chunks(plugins: Plugin[]): Promise<Rolldown.OutputChunk[]> {
-  const result = await build({
-    configFile: false,
-    logLevel: 'silent',
-    plugins: [virtualModules, ...plugins],
-    build: {
-      write: false,
-      minify: false,
-      rolldownOptions: { input: 'virtual:entry', output: { format: 'es' } },
-    },
-  });
-  const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
-  return outputs.flatMap((o) => o.output).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk');
-}
-
 /** The files the entry asks for with its import of start-up. */
 async function askedWithStartup(plugins: Plugin[]): Promise<string[]> {
-  const entry = (await chunks(plugins)).find((c) => c.isEntry)!;
+  const entry = (await buildVirtual(modules, plugins)).find((c) => c.isEntry)!;
   const list = /m\.f=\[([^\]]*)\]/.exec(entry.code)?.[1] ?? '';
   return [...list.matchAll(/"assets\/(?:virtual_)?([^"]+)"/g)].map((m) => m[1].replace(/-[\w-]{8}\./, '.')).sort();
 }
