@@ -6,6 +6,7 @@ import { readdirSync } from 'node:fs';
 import { analysisRate } from '../../src/player/sonogram/computeSonogram';
 import { drawnMeasure } from '../../src/player/sonogram/useSonogramImage';
 import { launchChromium, median, percentile, quietContext, serveDist, table } from './browser';
+import type { TraceEvent } from './trace';
 
 const viscivorus = '/audioplayer_1623248863_27dcaaa3d2';
 /** The longest shipped recording (57 s), the second track of its player. */
@@ -76,16 +77,6 @@ async function keptDrawTimes(browser: Browser, base: string): Promise<number[]> 
   }
   await page.context().close();
   return times;
-}
-
-interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly pid: number;
-  readonly tid: number;
-  readonly ts: number;
-  readonly dur?: number;
-  readonly args?: { readonly name?: string };
 }
 
 /**

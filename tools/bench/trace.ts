@@ -7,6 +7,7 @@ export interface TraceEvent {
   readonly dur?: number;
   readonly pid: number;
   readonly tid: number;
+  readonly args?: { readonly name?: string };
 }
 
 /** The trace event of a performance mark the page made: it is stamped on the page's main thread. */
