@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { HtmlAudioEngine } from './htmlAudioEngine';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { ChildFailure } from './audioEngine';
+import { HtmlAudioEngine, loadStallTimeout } from './htmlAudioEngine';
 
 /**
  * As much of an audio element as the engine drives: a source given with `load()` tells its
@@ -11,6 +12,7 @@ class LoadingAudio extends EventTarget {
   duration = 30;
   readyState = 4;
   ended = false;
+  paused = true;
   error = null;
   preload = '';
   preservesPitch = false;
@@ -26,9 +28,13 @@ class LoadingAudio extends EventTarget {
     this.src = '';
   }
   async play(): Promise<void> {
+    this.paused = false;
     this.dispatchEvent(new Event('playing'));
   }
-  pause(): void {}
+  pause(): void {
+    this.paused = true;
+    this.dispatchEvent(new Event('pause'));
+  }
   remove(): void {}
   /** Plays the attached file to its end, and answers what the engine attaches next, if anything. */
   async playOut(engine: HtmlAudioEngine): Promise<string | 'completed'> {
@@ -55,14 +61,14 @@ async function engineOn(childIndex: number, shuffled: boolean) {
   return { element, engine };
 }
 
-describe('the engine reordering its children while one plays', () => {
-  beforeAll(() => {
-    vi.stubGlobal('document', { baseURI: 'https://app.test/' });
-    vi.stubGlobal('HTMLMediaElement', { HAVE_FUTURE_DATA: 3 });
-    vi.stubGlobal('MediaError', { MEDIA_ERR_NETWORK: 2 });
-  });
-  afterAll(() => vi.unstubAllGlobals());
+beforeAll(() => {
+  vi.stubGlobal('document', { baseURI: 'https://app.test/' });
+  vi.stubGlobal('HTMLMediaElement', { HAVE_FUTURE_DATA: 3 });
+  vi.stubGlobal('MediaError', { MEDIA_ERR_NETWORK: 2 });
+});
+afterAll(() => vi.unstubAllGlobals());
 
+describe('the engine reordering its children while one plays', () => {
   it.each([
     // The queue put in a new order (a shuffle) with b, playing, first: what follows is the new order.
     { shuffled: false, playing: 1, order: [1, 3, 0, 2], index: 0, after: ['d', 'a', 'c'] },
@@ -85,5 +91,43 @@ describe('the engine reordering its children while one plays', () => {
     const { engine } = await engineOn(0, false);
     await expect(engine.reorder([0, 1, 2])).rejects.toThrow(RangeError);
     expect(engine.currentIndex).toBe(0);
+  });
+});
+
+describe('a file that runs out of audio while it plays', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** A playing engine whose element has just run out of audio, and the failures it reports from then on. */
+  async function outOfAudio() {
+    const { element, engine } = await engineOn(0, false);
+    const failures: ChildFailure[] = [];
+    engine.failures.subscribe((f) => failures.push(f));
+    vi.useFakeTimers();
+    element.dispatchEvent(new Event('waiting'));
+    return { element, engine, failures };
+  }
+
+  it('fails as the network once nothing more has come for as long as a load may take', async () => {
+    const { engine, failures } = await outOfAudio();
+    expect(engine.processingState).toBe('buffering');
+    vi.advanceTimersByTime(loadStallTimeout - 1);
+    expect(failures).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(failures.map((f) => f.network)).toEqual([true]);
+    expect([engine.processingState, engine.playing]).toEqual(['idle', false]);
+  });
+
+  it.each([
+    { name: 'audio keeps arriving, however slowly', step: (e: LoadingAudio) => e.dispatchEvent(new Event('progress')) },
+    { name: 'it plays again', step: (e: LoadingAudio) => e.dispatchEvent(new Event('playing')) },
+    { name: 'the user pauses it', step: (e: LoadingAudio) => e.pause() },
+  ])('waits on while $name', async ({ step }) => {
+    const { element, failures } = await outOfAudio();
+    for (let i = 0; i < 4; i++) {
+      vi.advanceTimersByTime(loadStallTimeout / 2);
+      step(element);
+    }
+    vi.advanceTimersByTime(loadStallTimeout - 1);
+    expect(failures).toEqual([]);
   });
 });

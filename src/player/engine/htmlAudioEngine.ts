@@ -56,6 +56,8 @@ export class HtmlAudioEngine implements AudioEngine {
   #failureAhead: ChildFailure | null = null;
   /** Fails the load under way once it has stalled for too long. */
   #stallTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Fails a playing file that has run out of audio and been sent none for too long. */
+  #playStallTimer: ReturnType<typeof setTimeout> | undefined;
   /** A streaming library ended the child by pausing the element; that pause is the end, not a user's. */
   #pausedAtStreamEnd = false;
   /**
@@ -85,13 +87,25 @@ export class HtmlAudioEngine implements AudioEngine {
       on('loadedmetadata', () => this.#duration.next(Number.isFinite(element.duration) ? ms(element.duration) : null)),
       on('durationchange', () => this.#duration.next(Number.isFinite(element.duration) ? ms(element.duration) : null)),
       on('canplay', () => this.#settle()),
-      on('playing', () => this.#setState('ready')),
+      on('playing', () => {
+        this.#stopPlayingStallWatch();
+        this.#setState('ready');
+      }),
       // Out of audio: buffering, or the end of a child whose stream has failed ahead of it.
-      on('waiting', () => (this.#failureAhead ? this.#fail(this.#failureAhead) : this.#setState('buffering'))),
+      on('waiting', () => {
+        if (this.#failureAhead) return this.#fail(this.#failureAhead);
+        this.#setState('buffering');
+        this.#watchPlayingStall();
+      }),
       on('seeked', () => this.#settle(true)),
-      on('progress', () => this.#updateBuffered()),
+      on('progress', () => {
+        this.#updateBuffered();
+        // Audio is arriving: the wait is slow, not stalled.
+        if (this.#playStallTimer !== undefined) this.#watchPlayingStall();
+      }),
       on('ratechange', () => this.#speed.next(element.playbackRate)),
       on('pause', () => {
+        this.#stopPlayingStallWatch();
         // The element pauses itself at the end of a child; only other pauses end playing.
         if (!element.ended && !this.#pausedAtStreamEnd && !this.#seekedOffEnd) this.#setPlaying(false);
         this.#pausedAtStreamEnd = false;
@@ -240,6 +254,7 @@ export class HtmlAudioEngine implements AudioEngine {
     this.#failureAhead = null;
     this.#seekedOffEnd = false;
     clearTimeout(this.#stallTimer);
+    this.#stopPlayingStallWatch();
     const detach = this.#detach;
     this.#detach = null;
     if (detach) detach();
@@ -351,6 +366,30 @@ export class HtmlAudioEngine implements AudioEngine {
     this.#setPlaying(false);
     this.#setState('idle');
     this.#failures.next(error);
+  }
+
+  /**
+   * A file that runs out of audio while it plays, and is then sent nothing more for as long as a
+   * load may take, has stalled (a server that stopped sending mid-file): it fails as the network's
+   * failure, instead of buffering for ever. The streaming libraries keep their own watch, with
+   * their retries.
+   */
+  #watchPlayingStall(): void {
+    this.#stopPlayingStallWatch();
+    const child = this.#children[this.#index.value ?? -1];
+    if (child?.kind !== 'progressive' || this.element.paused) return;
+    const generation = this.#generation;
+    this.#playStallTimer = setTimeout(() => {
+      this.#playStallTimer = undefined;
+      if (generation === this.#generation && this.#state.value === 'buffering') {
+        this.#fail(new ChildFailure(`${child.url} sent no audio for ${loadStallTimeout / 1000} s`, true));
+      }
+    }, loadStallTimeout);
+  }
+
+  #stopPlayingStallWatch(): void {
+    clearTimeout(this.#playStallTimer);
+    this.#playStallTimer = undefined;
   }
 
   /** After a load or seek: ready once the element can play, else still loading. */
