@@ -1,5 +1,5 @@
 // Screenshots of the built app for the README: the dashboard, a player playing over its
-// artwork, the drawer, search results and About, as a phone-sized Chromium draws them; then
+// artwork, the drawer, search results, About, and a quiz round before and after an answer, as a phone-sized Chromium draws them; then
 // the dashboard and the player on a small phone, a phone in landscape and a wide window, and
 // the player and its sleep sheet in forced colours.
 // Usage: npm run build && npm run screenshots   (DIST_DIR names another build; the server takes a free port)
@@ -60,6 +60,17 @@ const screens: Record<string, (page: Page) => Promise<void>> = {
     await open(page, '/about');
     await page.locator('.screen-about .about-name').waitFor();
   },
+  quiz: async (page) => {
+    await open(page, '/learn');
+    await page.locator('.quiz .quiz-round').waitFor();
+    await page.getByRole('group', { name: 'Answers' }).getByRole('button').first().waitFor();
+  },
+  'quiz-answered': async (page) => {
+    await screens.quiz(page);
+    await page.getByRole('group', { name: 'Answers' }).getByRole('button').first().click();
+    await page.locator('.quiz .quiz-result[role="status"]').waitFor();
+    await page.locator('.quiz').getByRole('button', { name: 'Next' }).waitFor();
+  },
   'sleep-sheet': async (page) => {
     await screens.player(page);
     await page.locator(`.player[data-route="${merula}"] .sleep-timer`).click();
@@ -75,7 +86,7 @@ interface Shot {
 }
 
 const shots: readonly Shot[] = [
-  ...(['dashboard', 'player', 'drawer', 'search', 'about'] as const).map((screen) => ({ file: screen, screen, viewport: phone })),
+  ...(['dashboard', 'player', 'drawer', 'search', 'about', 'quiz', 'quiz-answered'] as const).map((screen) => ({ file: screen, screen, viewport: phone })),
   ...Object.entries(shapes).flatMap(([shape, viewport]) =>
     (['dashboard', 'player'] as const).map((screen) => ({ file: `${screen}-${shape}`, screen, viewport })),
   ),
