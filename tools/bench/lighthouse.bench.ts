@@ -36,7 +36,10 @@ async function main(): Promise<void> {
         audits['first-contentful-paint'].displayValue ?? '', audits['largest-contentful-paint'].displayValue ?? '', audits['total-blocking-time'].displayValue ?? '',
         imageAudit('uses-responsive-images'), imageAudit('modern-image-formats'),
       ]);
-      const below = Object.values(audits).filter((a) => a.score !== null && a.score < 0.9 && a.scoreDisplayMode === 'numeric' || a.score === 0);
+      // The back/forward cache is off in a browser driven for tests, which the audit calls not actionable.
+      const actionable = (a: (typeof audits)[string]) =>
+        a.details?.type !== 'table' || !a.details.items.every((item) => item.failureType === 'Not actionable');
+      const below = Object.values(audits).filter((a) => ((a.score !== null && a.score < 0.9 && a.scoreDisplayMode === 'numeric') || a.score === 0) && actionable(a));
       for (const a of below.slice(0, 8)) console.log(`  ${preset}: ${a.id} ${a.displayValue ?? ''} (score ${a.score})`);
       const consoleErrors = audits['errors-in-console'].details;
       if (consoleErrors?.type === 'table') {
