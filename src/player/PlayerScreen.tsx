@@ -24,6 +24,7 @@ import { TrackLoadError } from './screen/TrackLoadError';
 import { useObservable } from './screen/useObservable';
 import { useSleepTimer } from './screen/useSleepTimer';
 import { useScreenOpenings } from './screen/useScreenOpenings';
+import { usePageShown, whenPageShown } from './screen/pageShown';
 import { LoopToggle } from './screen/LoopToggle';
 import { Sonogram } from './sonogram/Sonogram';
 import { usePhraseSelection } from './sonogram/usePhraseSelection';
@@ -43,7 +44,9 @@ const artworkHost = (service: PlaybackClient): ArtworkHost => ({
 
 /**
  * One controller per opening of the screen. Opening stops whatever service runs
- * (another screen's queue) and loads this screen's tracks, which starts its own.
+ * (another screen's queue) and loads this screen's tracks, which starts its own, once the
+ * screen has been drawn: its first frame waits on none of that work. A press on play
+ * meanwhile plays once the tracks are loaded, as it does while they load.
  */
 function usePlayerController(config: AudioPlayerConfig, service: PlaybackClient, anchor: RefObject<HTMLElement | null>, onOpen: () => void): PlayerController {
   const create = () => createPlayerController(config, { service, loadArtwork: artworkLoader(artworkHost(service)) });
@@ -55,11 +58,14 @@ function usePlayerController(config: AudioPlayerConfig, service: PlaybackClient,
     setController(opened);
     onOpen();
     let live = true;
-    void service.stop().then(() => {
+    let cancel = () => {};
+    const shown = new Promise<void>((resolve) => (cancel = whenPageShown(anchor, resolve)));
+    void Promise.all([service.stop(), shown]).then(() => {
       if (live) void opened.loadTracks();
     });
     return () => {
       live = false;
+      cancel();
       opened.dispose();
     };
   });
@@ -102,6 +108,8 @@ export default function PlayerScreen({ config, Frame }: ScreenProps<AudioPlayerC
   const phrase = usePhraseSelection(entry?.id, service, anchor);
   const queue = useObservable(service.queue, []);
   const [presentToast] = useToast();
+  // The folded track list and the sonogram's strip are not seen in the screen's first frame.
+  const shown = usePageShown(anchor);
 
   const showMessage = (message: string) =>
     void presentToast({ message, duration: messageDuration, position: 'bottom', cssClass: 'player-message' });
@@ -160,18 +168,20 @@ export default function PlayerScreen({ config, Frame }: ScreenProps<AudioPlayerC
                 <MaterialIcon codePoint={glyphs.trackList} size={22} />
               </button>
             </div>
-            <TrackList
-              open={listOpen}
-              queue={queue}
-              currentId={entry?.id}
-              onTap={(i) => {
-                service.customAction(CustomAction.seekToTrack, i).catch(report(trackTapFailedText));
-              }}
-            />
+            {shown && (
+              <TrackList
+                open={listOpen}
+                queue={queue}
+                currentId={entry?.id}
+                onTap={(i) => {
+                  service.customAction(CustomAction.seekToTrack, i).catch(report(trackTapFailedText));
+                }}
+              />
+            )}
           </div>
         </div>
       </div>
-      <Sonogram entry={entry} playback={service} phrase={phrase} />
+      <Sonogram entry={entry} playback={service} phrase={phrase} shown={shown} />
     </div>
   );
   return <Frame config={config}>{body}</Frame>;

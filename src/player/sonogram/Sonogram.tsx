@@ -34,8 +34,11 @@ function useStoredSwitch(key: string, fallback: boolean): [boolean | null, (on: 
   return [on, set];
 }
 
-/** The sonogram band: its switch, and while on the whole recording's sonogram (switched off, nothing is computed). */
-export function Sonogram({ entry, playback, phrase }: { entry: MediaEntry | null; playback: SonogramPlayback; phrase: PhraseSelection }) {
+/**
+ * The sonogram band: its switch, and while on the whole recording's sonogram (switched off, nothing is computed).
+ * The strip is filled in once the screen has been `shown`; until then the band keeps its place, empty.
+ */
+export function Sonogram({ entry, playback, phrase, shown }: { entry: MediaEntry | null; playback: SonogramPlayback; phrase: PhraseSelection; shown: boolean }) {
   const [on, setOn] = useStoredSwitch(sonogramPreference, true);
   const [phraseChosen, setPhraseChosen] = useStoredSwitch(phraseChosenPreference, false);
   const chosen = phrase.range !== null;
@@ -53,7 +56,7 @@ export function Sonogram({ entry, playback, phrase }: { entry: MediaEntry | null
       <button type="button" className={pressed ? 'icon-button sonogram-toggle sonogram-toggle-on' : 'icon-button sonogram-toggle'} aria-label={sonogramLabel} aria-pressed={pressed} onClick={toggle}>
         <MaterialIcon codePoint={glyphs.sonogram} size={22} />
       </button>
-      {on === true ? <WholeSonogram entry={entry} playback={playback} phrase={phrase} hint={phraseChosen === false} /> : <div className="sonogram-off" />}
+      {on === true && shown ? <WholeSonogram entry={entry} playback={playback} phrase={phrase} hint={phraseChosen === false} /> : <div className="sonogram-off" />}
     </div>
   );
 }
