@@ -138,6 +138,25 @@ test.describe('first paint', () => {
     await expect(page.locator('.screen-audioPlayer ion-title')).toHaveText('Turdus Merula');
   });
 
+  test('a player opened by a tap kept on it goes back to a live dashboard, whose tiles open players', async ({ page }) => {
+    const release = await holdApp(page);
+    await page.locator('.first-paint .tile', { hasText: 'Turdus Merula' }).click();
+    release();
+    const merulaTitle = page.locator('.screen-audioPlayer ion-title', { hasText: 'Turdus Merula' });
+    await expect(merulaTitle).toBeVisible();
+    await page.locator('.screen-audioPlayer:not(.ion-page-hidden)').getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page).toHaveURL(new RegExp(`${dashboard}$`));
+    await expect(page.locator('.screen-dashboard ion-title')).toBeVisible();
+    await expect(page.locator('.first-paint')).toHaveCount(0);
+    await page.locator('.screen-dashboard .tile', { hasText: 'Turdus pilaris' }).click();
+    await expect(page).toHaveURL(/audioplayer_1623247839_3aa7ff8bb6$/);
+    await expect(page.locator('.screen-audioPlayer ion-title', { hasText: 'Turdus pilaris' })).toBeVisible();
+    // The browser's own back goes the same way.
+    await page.goBack();
+    await expect(page).toHaveURL(new RegExp(`${dashboard}$`));
+    await expect(page.locator('.screen-dashboard .tile')).toHaveCount(5);
+  });
+
   test('a press begun on it while the live app starts opens its player when it ends, and it goes only then', async ({ page }) => {
     const release = await holdApp(page);
     const tile = (await page.locator('.first-paint .tile', { hasText: 'Turdus Merula' }).boundingBox())!;
