@@ -17,7 +17,10 @@ vi.stubGlobal('document', { getElementById: () => ({}) });
 
 const code: StartupCode = {
   framework: async () => (steps.log.push('framework evaluated'), { mount: () => steps.log.push('root attached') }),
-  toolkit: async () => (steps.log.push('toolkit evaluated'), { setUpToolkit: () => steps.log.push('toolkit binding set up') }),
+  toolkit: async () => (steps.log.push('toolkit evaluated'), {
+      setUpToolkit: () => steps.log.push('toolkit binding set up'),
+      warmUpToolkit: async (next: () => Promise<void>) => (steps.log.push('toolkit elements drawn out of sight'), next()),
+    }),
   router: async () => steps.log.push('router evaluated'),
   app: async () => (
     steps.log.push('app evaluated'),
@@ -45,6 +48,8 @@ describe('start-up', () => {
       'yield',
       'toolkit evaluated',
       'toolkit binding set up',
+      'yield',
+      'toolkit elements drawn out of sight',
       'yield',
       'router evaluated',
       'yield',
