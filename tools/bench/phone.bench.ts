@@ -8,7 +8,7 @@ import { rmSync, writeFileSync } from 'node:fs';
 import { launchChromium, median, serveDist, shownTilePictures, staticPicturesPage, table } from './browser';
 import { startLocalPeers } from './localPeers';
 import { markTime, startupMarks, tapToPlayer } from './startupMarks';
-import { longestTaskBetween, type TraceEvent } from './trace';
+import { longestTaskBetween, taskCategories, type TraceEvent } from './trace';
 
 const dist = process.env.DIST_DIR ?? 'dist';
 const runs = Number(process.env.PHONE_RUNS ?? 5);
@@ -71,7 +71,7 @@ async function measure(browser: Browser, url: string, profile: Profile, tile: { 
     {
       // Cold start, traced: first paint, live dashboard, and every task of the page's main thread between them.
       const { context, page } = await openPhone(browser, profile);
-      await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'] });
+      await browser.startTracing(page, { categories: taskCategories });
       await page.goto(`${url}/`);
       const paint = await markTime(page, 'painted');
       const live = await markTime(page, 'live');

@@ -17,9 +17,16 @@ export function markEvent(events: readonly TraceEvent[], name: string): TraceEve
   return mark;
 }
 
+/**
+ * What to trace for the main thread's tasks and the page's marks: only the top-level task events.
+ * The devtools timeline's own categories add work of their own to the tasks measured (V8 collects
+ * source positions for its stack samples), which a phone does not do.
+ */
+export const taskCategories = ['toplevel', 'blink.user_timing'];
+
 /** The main-thread tasks of the page that made the mark, in trace time (µs). */
 export function mainThreadTasks(events: readonly TraceEvent[], mark: TraceEvent): readonly TraceEvent[] {
-  return events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && e.pid === mark.pid && e.tid === mark.tid);
+  return events.filter((e) => e.name === 'ThreadControllerImpl::RunTask' && e.ph === 'X' && e.pid === mark.pid && e.tid === mark.tid);
 }
 
 /** The longest main-thread task, in ms, that runs at any time between two marks (a task cut by either counts whole). */
