@@ -51,12 +51,12 @@ const urls = ['https://media.test/a.mp3', 'https://media.test/b.mp3', 'https://m
 const children = urls.map((url) => ({ kind: 'progressive' as const, url }));
 const name = (url: string) => url.replace(/^.*\/(\w)\.mp3$/, '$1');
 
-async function engineOn(childIndex: number, shuffled: boolean) {
+async function engineOn(childIndex: number, shuffled: boolean, kind: 'progressive' | 'caching' = 'progressive') {
   const element = new LoadingAudio();
   // A random source that always answers 0 shuffles a, b, c, d into b, c, d, a.
   const engine = new HtmlAudioEngine(element as unknown as HTMLAudioElement, () => 0);
   await engine.setShuffleModeEnabled(shuffled);
-  await engine.setSource(children, { index: childIndex, position: 0 });
+  await engine.setSource(children.map((child) => ({ ...child, kind })), { index: childIndex, position: 0 });
   await engine.play();
   return { element, engine };
 }
@@ -65,6 +65,8 @@ beforeAll(() => {
   vi.stubGlobal('document', { baseURI: 'https://app.test/' });
   vi.stubGlobal('HTMLMediaElement', { HAVE_FUTURE_DATA: 3 });
   vi.stubGlobal('MediaError', { MEDIA_ERR_NETWORK: 2 });
+  // The caching source's copy of a file is never taken here: nothing outside is asked for.
+  vi.stubGlobal('fetch', () => Promise.reject(new TypeError('offline')));
 });
 afterAll(() => vi.unstubAllGlobals());
 
@@ -98,8 +100,8 @@ describe('a file that runs out of audio while it plays', () => {
   afterEach(() => vi.useRealTimers());
 
   /** A playing engine whose element has just run out of audio, and the failures it reports from then on. */
-  async function outOfAudio() {
-    const { element, engine } = await engineOn(0, false);
+  async function outOfAudio(kind: 'progressive' | 'caching' = 'progressive') {
+    const { element, engine } = await engineOn(0, false, kind);
     const failures: ChildFailure[] = [];
     engine.failures.subscribe((f) => failures.push(f));
     vi.useFakeTimers();
@@ -107,8 +109,9 @@ describe('a file that runs out of audio while it plays', () => {
     return { element, engine, failures };
   }
 
-  it('fails as the network once nothing more has come for as long as a load may take', async () => {
-    const { engine, failures } = await outOfAudio();
+  // A file the phone keeps a copy of plays from the network until the copy is there, as a plain one does.
+  it.each(['progressive', 'caching'] as const)('a %s one fails as the network once nothing more has come for as long as a load may take', async (kind) => {
+    const { engine, failures } = await outOfAudio(kind);
     expect(engine.processingState).toBe('buffering');
     vi.advanceTimersByTime(loadStallTimeout - 1);
     expect(failures).toEqual([]);

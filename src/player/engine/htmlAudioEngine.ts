@@ -377,7 +377,7 @@ export class HtmlAudioEngine implements AudioEngine {
   #watchPlayingStall(): void {
     this.#stopPlayingStallWatch();
     const child = this.#children[this.#index.value ?? -1];
-    if (child?.kind !== 'progressive' || this.element.paused) return;
+    if (!child || child.kind === 'hls' || child.kind === 'dash' || this.element.paused) return;
     const generation = this.#generation;
     this.#playStallTimer = setTimeout(() => {
       this.#playStallTimer = undefined;
