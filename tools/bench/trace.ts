@@ -24,14 +24,38 @@ export function markEvent(events: readonly TraceEvent[], name: string): TraceEve
  */
 export const taskCategories = ['toplevel', 'blink.user_timing'];
 
-/** The main-thread tasks of the page that made the mark, in trace time (µs). */
-export function mainThreadTasks(events: readonly TraceEvent[], mark: TraceEvent): readonly TraceEvent[] {
-  return events.filter((e) => e.name === 'ThreadControllerImpl::RunTask' && e.ph === 'X' && e.pid === mark.pid && e.tid === mark.tid);
+/** A task the trace shows: its start and end, in trace time (µs). */
+export interface TaskSpan {
+  readonly ts: number;
+  readonly end: number;
 }
+
+/**
+ * The main-thread tasks of the page that made the mark, in trace time (µs). The microtasks run at
+ * the end of a task are traced as an event of their own just after it, yet they are part of that
+ * task: a render resumed after a yield runs wholly in them.
+ */
+export function mainThreadTasks(events: readonly TraceEvent[], mark: TraceEvent): readonly TaskSpan[] {
+  const onThread = events.filter((e) => e.ph === 'X' && e.pid === mark.pid && e.tid === mark.tid);
+  const checkpoints = onThread.filter((e) => e.name === 'BlinkScheduler_PerformMicrotaskCheckpoint');
+  const tasks = onThread.filter((e) => e.name === 'ThreadControllerImpl::RunTask').sort((x, y) => x.ts - y.ts);
+  const spans: Array<{ ts: number; end: number }> = tasks.map((t) => ({ ts: t.ts, end: t.ts + (t.dur ?? 0) }));
+  for (const c of checkpoints) {
+    const end = c.ts + (c.dur ?? 0);
+    // The task it ran at the end of: the last one started before it, ended at most a moment before it.
+    const owner = spans.findLast((t) => t.ts <= c.ts);
+    if (owner && c.ts - owner.end <= checkpointGap) owner.end = Math.max(owner.end, end);
+    else spans.push({ ts: c.ts, end });
+  }
+  return spans;
+}
+
+/** How long after its task's own event a microtask checkpoint may start and still belong to that task (µs). */
+const checkpointGap = 50;
 
 /** The longest main-thread task, in ms, that runs at any time between two marks (a task cut by either counts whole). */
 export function longestTaskBetween(events: readonly TraceEvent[], from: string, to: string): number {
   const [start, end] = [markEvent(events, from), markEvent(events, to)];
-  const between = mainThreadTasks(events, start).filter((t) => t.ts + (t.dur ?? 0) > start.ts && t.ts < end.ts);
-  return Math.max(0, ...between.map((t) => (t.dur ?? 0) / 1000));
+  const between = mainThreadTasks(events, start).filter((t) => t.end > start.ts && t.ts < end.ts);
+  return Math.max(0, ...between.map((t) => (t.end - t.ts) / 1000));
 }
