@@ -14,6 +14,17 @@ const pureWrappers = ['createForwardRef', 'createReactComponent'];
 const root = fileURLToPath(new URL('.', import.meta.url));
 
 /**
+ * The app and its libraries are written against React's API; the page runs them on Preact's
+ * compatibility layer, a fraction of React DOM's code to fetch and evaluate at start-up.
+ */
+const lighterFramework = [
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
+  { find: /^react(-dom)?$/, replacement: 'preact/compat' },
+];
+
+/**
  * The build's own plugins are loaded the way Vite loads the app itself, so this file
  * bundles no source of the app or of its tools.
  */
@@ -64,6 +75,7 @@ export default defineConfig(async () => {
       }),
     ],
     resolve: {
+      alias: lighterFramework,
       // Libraries' ES2015 builds where they ship one (RxJS): native classes, no down-levelling helpers.
       conditions: ['es2015', ...defaultClientConditions],
     },

@@ -9,6 +9,7 @@ import { ScreenCodeContext } from '../kernel/navigation/screenCode';
 import { drawerControl } from '../kernel/navigation/drawerControl';
 import { whenIdle } from '../lib/idle';
 import { useMachineState } from '../lib/useMachineState';
+import { InTurn } from '../lib/InTurn';
 import { HardwareBack } from '../kernel/shell/HardwareBack';
 import { themeVars } from '../kernel/theme/themeVars';
 import { runLaunchNotice } from '../screens/launchNotice';
@@ -24,7 +25,11 @@ let rootSetUp = false;
 
 
 function Shell({ app, above }: { app: AppConfig; above: string | null }) {
-  const routes = useMemo(() => [...routeTable(app)].map(([route, build]) => <Route key={route} path={route} element={build()} />), [app]);
+  // At start-up the page stack readies the first screen's place, and its page follows in a task of its own.
+  const routes = useMemo(
+    () => [...routeTable(app)].map(([route, build]) => <Route key={route} path={route} element={<InTurn>{build()}</InTurn>} />),
+    [app],
+  );
   const { instant } = useScreenAboveDashboard(above);
   const { pathname } = useLocation();
   const current = app.activities.find((a) => a.config.route === pathname)?.config;
@@ -55,10 +60,13 @@ function Shell({ app, above }: { app: AppConfig; above: string | null }) {
           />
         </Suspense>
       )}
-      <IonRouterOutlet id={outletId} animated={!instant}>
-        {routes}
-        <Route path="*" element={<Navigate to={app.initialRoute} replace />} />
-      </IonRouterOutlet>
+      {/* At start-up the shell is drawn first, and the page stack with its first page in a task of its own. */}
+      <InTurn>
+        <IonRouterOutlet id={outletId} animated={!instant}>
+          {routes}
+          <Route path="*" element={<Navigate to={app.initialRoute} replace />} />
+        </IonRouterOutlet>
+      </InTurn>
     </>
   );
 }
@@ -83,11 +91,15 @@ export function AppRoot({ app }: { app: AppConfig }) {
   return (
     <AppConfigContext.Provider value={app}>
       <ScreenCodeContext.Provider value={code}>
-        <IonApp style={themeVars(app.theme)}>
-          <IonReactRouter>
-            <Shell app={app} above={above} />
-          </IonReactRouter>
-        </IonApp>
+        {/* At start-up the app, its router and its shell are drawn in a task of their own, after the one
+            that sets up ads and reporting. */}
+        <InTurn>
+          <IonApp style={themeVars(app.theme)}>
+            <IonReactRouter>
+              <Shell app={app} above={above} />
+            </IonReactRouter>
+          </IonApp>
+        </InTurn>
       </ScreenCodeContext.Provider>
     </AppConfigContext.Provider>
   );

@@ -6,6 +6,7 @@ import { configureCrashScope, initCrashReporting, sentryClientAfter } from '../k
 import { openInitialRoute } from '../kernel/navigation/initialRoute';
 import { setDebugLogHook } from '../lib/debugLog';
 import { yieldToMain } from '../lib/yieldToMain';
+import { drawInTurnUntil } from '../lib/InTurn';
 import { firstPaintGone, keptFirstPaintTap } from '../screens/firstPaintTaps';
 
 /**
@@ -40,6 +41,8 @@ export async function boot(code: StartupCode = startupCode, next: () => Promise<
   let attached = () => {};
   const firstScreenShown = new Promise<void>((resolve) => (attached = resolve)).then(firstPaintGone);
   void initCrashReporting(config, sentryClientAfter(firstScreenShown));
+  // The first screen is drawn a part per task, so that no task of its drawing runs long.
+  drawInTurnUntil(firstScreenShown, next);
   const { mount } = await code.framework();
   await next();
   const toolkit = await code.toolkit();

@@ -1,5 +1,5 @@
 import { IonButton, IonButtons } from '@ionic/react';
-import { useRef, type RefObject } from 'react';
+import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { focusControl } from '../kernel/shell/focusControl';
 import { Icon } from '../kernel/shell/Icon';
 import { useBackClose } from '../kernel/shell/useBackClose';
@@ -26,6 +26,9 @@ export function SearchBar({ search, fieldRef, leaving, onLeft, onBack }: Props) 
   const submitButton = useRef<HTMLIonButtonElement>(null);
   // The back button does what the bar's back arrow does.
   useBackClose(true, onBack, fieldRef);
+  // The field takes the focus as the bar opens, in the commit that draws it, before the next key
+  // arrives; the autofocus attribute only counts in a page that is loading.
+  useLayoutEffect(() => fieldRef.current?.focus(), [fieldRef]);
   return (
     <div
       className={leaving ? 'search-bar search-bar-leaving' : 'search-bar'}
@@ -50,7 +53,6 @@ export function SearchBar({ search, fieldRef, leaving, onLeft, onBack }: Props) 
         placeholder="Search"
         aria-label="Search"
         autoComplete="off"
-        autoFocus
         value={text}
         onChange={(e) => search.field.type(e.target.value)}
         // The keyboard's search key submits, as the search button does. The focus moves on to that

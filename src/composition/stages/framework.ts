@@ -1,12 +1,16 @@
-import { startTransition, type ReactElement } from 'react';
+import { options } from 'preact';
+import type { ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 
+// Effects run as soon as their render is committed, not after the next frame: a key pressed
+// meanwhile must find the focus where an effect put it, and the toolkit's page stack tells a page
+// it has entered within that frame, which screens listen for from their effects.
+options.requestAnimationFrame = (flush) => queueMicrotask(flush);
+
 /**
- * Draws the app's tree into its container. The first render is a transition, which the
- * framework works through in slices with a yield between them, so that a tap during
- * start-up is answered on the way.
+ * Draws the app's tree into its container. The framework draws it in one go; the tree's own
+ * parts drawn in turn (lib/InTurn) keep each of start-up's tasks short.
  */
 export function mount(container: Element, root: ReactElement): void {
-  const reactRoot = createRoot(container);
-  startTransition(() => reactRoot.render(root));
+  createRoot(container).render(root);
 }
