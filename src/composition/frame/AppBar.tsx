@@ -1,4 +1,5 @@
 import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { InTurn } from '../../lib/InTurn';
 import type { ReactNode } from 'react';
 import type { ActivityConfig } from '../../kernel/config/types';
 import { materialIcon } from '../../kernel/theme/icons';
@@ -47,22 +48,25 @@ export function AppBar({ config, hasDrawer, search }: { config: ActivityConfig; 
                 {config.title}
               </h1>
             </IonTitle>
-            <IonButtons slot="end">
-              {search.action}
-              {buttons.map((item) => (
-                <IonButton
-                  key={item.menuItem.text}
-                  aria-label={item.menuItem.text}
-                  style={{ margin: `0 ${item.button.spacing}px` }}
-                  onClick={() => nav.openDirect(item.route)}
-                >
-                  <Icon glyph={item.button.icon} size={item.button.size} />
-                </IonButton>
-              ))}
-              {overflow.length > 0 && (
-                <OverflowMenu items={overflow} onSelect={(item) => nav.openDirect(item.route)} />
-              )}
-            </IonButtons>
+            {/* At start-up the end of the bar follows in a task of its own: the bar's heaviest part. */}
+            <InTurn>
+              <IonButtons slot="end">
+                {search.action}
+                {buttons.map((item) => (
+                  <IonButton
+                    key={item.menuItem.text}
+                    aria-label={item.menuItem.text}
+                    style={{ margin: `0 ${item.button.spacing}px` }}
+                    onClick={() => nav.openDirect(item.route)}
+                  >
+                    <Icon glyph={item.button.icon} size={item.button.size} />
+                  </IonButton>
+                ))}
+                {overflow.length > 0 && (
+                  <OverflowMenu items={overflow} onSelect={(item) => nav.openDirect(item.route)} />
+                )}
+              </IonButtons>
+            </InTurn>
           </>
         )}
       </IonToolbar>
