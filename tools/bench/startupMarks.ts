@@ -32,11 +32,25 @@ export const startupMarks = `
   requestAnimationFrame(player);
 })();`;
 
-/** Page time of a mark made by `startupMarks`, once it has been made. */
-export const markTime = (page: Page, name: string, timeout = 60_000): Promise<number> =>
-  page
-    .waitForFunction((n) => performance.getEntriesByName(n)[0]?.startTime, name, { timeout })
-    .then(async (handle) => Number(await handle.jsonValue()));
+/**
+ * Page time of a mark made by `startupMarks`, once it has been made. It waits in the page, in one
+ * plain evaluation: Playwright's own polling (`waitForFunction`) first adds its injected script to the
+ * page, a task of some 40 ms at 4× CPU on the page's main thread, which on a slow network lands
+ * between the first paint and the live dashboard, in the very window measured.
+ */
+export const markTime = async (page: Page, name: string, timeout = 60_000): Promise<number> =>
+  Number(
+    await page.evaluate(`new Promise((resolve, reject) => {
+      const started = performance.now();
+      const check = () => {
+        const mark = performance.getEntriesByName(${JSON.stringify(name)})[0];
+        if (mark) resolve(mark.startTime);
+        else if (performance.now() - started > ${timeout}) reject(new Error('No mark "${name}" within ${timeout} ms'));
+        else requestAnimationFrame(check);
+      };
+      check();
+    })`),
+  );
 
 /** The time from the first tap to the player screen drawn; none when no player is drawn within 20 s (a lost tap). */
 export async function tapToPlayer(page: Page): Promise<number | null> {
