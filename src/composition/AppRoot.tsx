@@ -23,7 +23,6 @@ const outletId = 'main-outlet';
 const Drawer = lazy(() => import('../kernel/shell/Drawer'));
 let rootSetUp = false;
 
-
 function Shell({ app, above }: { app: AppConfig; above: string | null }) {
   // At start-up the page stack readies the first screen's place, and its page follows in a task of its own.
   const routes = useMemo(

@@ -3,23 +3,26 @@
  * order they asked; a part that asks while another is drawn waits behind those already waiting.
  */
 export class Turns {
-  private readonly waiting: Array<() => void> = [];
-  private draining = false;
+  readonly #waiting: (() => void)[] = [];
+  readonly #next: () => Promise<void>;
+  #draining = false;
 
-  constructor(private readonly next: () => Promise<void>) {}
-
-  wait(draw: () => void): void {
-    this.waiting.push(draw);
-    if (!this.draining) void this.drain();
+  constructor(next: () => Promise<void>) {
+    this.#next = next;
   }
 
-  private async drain(): Promise<void> {
-    this.draining = true;
-    while (this.waiting.length > 0) {
-      await this.next();
+  wait(draw: () => void): void {
+    this.#waiting.push(draw);
+    if (!this.#draining) void this.#drain();
+  }
+
+  async #drain(): Promise<void> {
+    this.#draining = true;
+    while (this.#waiting.length > 0) {
+      await this.#next();
       // The part's render, commit and effects run in this task's microtasks, before the next yield.
-      this.waiting.shift()!();
+      this.#waiting.shift()!();
     }
-    this.draining = false;
+    this.#draining = false;
   }
 }

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { merula, player } from '../e2e/playerPage';
 import { expect, type AndroidDevice } from './fixtures';
 
-export { audio, merula, pilaris, player } from '../e2e/playerPage';
+export { audio, merula, pilaris, player, retryLoadsThenPlays } from '../e2e/playerPage';
 
 export const dashboardUrl = /\/dashboard_1623246711_0a8a1ab3b2$/;
 

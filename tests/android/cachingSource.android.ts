@@ -1,6 +1,6 @@
 import { players, streamUrls } from '../content/networkTracks';
 import { failingSegments, failsThenResumes, watchPositions } from '../e2e/segmentFailure';
-import { audio, player, tile } from './app';
+import { audio, player, retryLoadsThenPlays, tile } from './app';
 import { expect, test } from './networkBuild';
 import { loadFailures } from '../../src/player/controller/trackLoader';
 import { loadStallTimeout } from '../../src/player/engine/htmlAudioEngine';
@@ -51,11 +51,7 @@ test.describe('the caching source on the phone', () => {
     await expect(view.locator('.player-error-title')).toHaveText('Network error');
     expect(media.count(progressivePath)).toBe(0);
     await android.setOffline(false);
-    await view.getByRole('button', { name: 'Retry' }).click();
-    await expect(view).toHaveCount(0);
-    await expect(p.title).toHaveText(progressive.tracks[0][0]);
-    await p.play.click();
-    await expect.poll(() => audio(page, (a) => a.currentTime > 0.3 && !a.paused)).toBe(true);
+    await retryLoadsThenPlays(page, progressive.route, progressive.tracks[0][0]);
   });
 });
 

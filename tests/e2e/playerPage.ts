@@ -44,3 +44,17 @@ export async function openPlayer(page: Page, route = merula) {
   await expect(p.left).not.toHaveText('00:00');
   return p;
 }
+
+/**
+ * Retry on a player's error view for a track that could not load: the view goes, the track stands
+ * loaded under its title, and Play plays it.
+ */
+export async function retryLoadsThenPlays(page: Page, route: string, title: string) {
+  const p = player(page, route);
+  const view = p.root.locator('.player-error');
+  await view.getByRole('button', { name: 'Retry' }).click();
+  await expect(view).toHaveCount(0);
+  await expect(p.title).toHaveText(title);
+  await p.play.click();
+  await expect.poll(() => audio(page, (a) => a.currentTime > 0.3 && !a.paused)).toBe(true);
+}
