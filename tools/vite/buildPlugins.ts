@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { eagerCompilePlugin } from './eagerCompile';
 import { contentChoice, contentChoicePlugin, importWithContent } from './contentChoice';
 import { pureDeclarationsPlugin } from './pureDeclarations';
 import { sourceMapsBeside } from './sourceMaps';
@@ -12,10 +13,14 @@ const ionicBindings = /node_modules\/@ionic\/react(-router)?\/dist\/index\.js$/;
  * Modules whose import asks for other modules' files too: start-up for its stages (src/composition/boot.ts),
  * and the player's files, asked for as a tile of the first paint is tapped (src/main.tsx).
  */
+const startupStages = ['src/composition/stages/framework.ts', 'src/composition/stages/toolkit.ts', 'src/composition/stages/router.ts', 'src/composition/stages/app.ts'];
 const preloads = {
-  'src/composition/boot.ts': ['src/composition/stages/framework.ts', 'src/composition/stages/toolkit.ts', 'src/composition/stages/router.ts', 'src/composition/stages/app.ts'],
+  'src/composition/boot.ts': startupStages,
   'src/composition/playerFiles.ts': ['src/player/PlayerScreen.tsx'],
 };
+
+/** Code compiled whole as it loads: start-up, and the player screen, most of whose code runs as it opens. */
+const compiledWhole = ['src/composition/boot.ts', ...startupStages, 'src/player/PlayerScreen.tsx'];
 
 /**
  * The build's own plugins for the chosen content (CANTAREL_CONTENT: the shipped content, or the
@@ -30,6 +35,7 @@ export async function buildPlugins(root: string, contentName: string | undefined
     contentChoicePlugin(content, root),
     pureDeclarationsPlugin(ionicBindings),
     startupPreloadPlugin(preloads),
+    eagerCompilePlugin(compiledWhole),
     streaming.plugin,
     ...appPlugins(),
     sourceMapsBeside(),

@@ -1,16 +1,5 @@
-import type { Plugin, Rolldown } from 'vite';
-
-type Bundle = Rolldown.OutputBundle;
-
-/** A chunk's own file, every chunk it imports statically (transitively), and their styles. */
-function filesOf(bundle: Bundle, fileName: string, into = new Set<string>()): Set<string> {
-  const chunk = bundle[fileName];
-  if (into.has(fileName) || chunk?.type !== 'chunk') return into;
-  into.add(fileName);
-  for (const css of chunk.viteMetadata?.importedCss ?? []) into.add(css);
-  for (const imported of chunk.imports) filesOf(bundle, imported, into);
-  return into;
-}
+import type { Plugin } from 'vite';
+import { chunkOf, filesOf, type Bundle } from './bundleGraph';
 
 /**
  * Start-up evaluates its code in stages, one task each, importing them one after another
@@ -24,8 +13,6 @@ function filesOf(bundle: Bundle, fileName: string, into = new Set<string>()): Se
  */
 export function startupPreloadPlugin(preloads: Readonly<Record<string, readonly string[]>>): Plugin {
   let bundle: Bundle = {};
-  const chunkOf = (stage: string) =>
-    Object.values(bundle).find((c): c is Rolldown.OutputChunk => c.type === 'chunk' && (c.facadeModuleId?.endsWith(stage) ?? false));
   return {
     name: 'startup-preload',
     apply: 'build',
@@ -33,11 +20,11 @@ export function startupPreloadPlugin(preloads: Readonly<Record<string, readonly 
       build: {
         modulePreload: {
           resolveDependencies: (fileName, deps) => {
-            const importer = Object.keys(preloads).find((module) => chunkOf(module)?.fileName === fileName);
+            const importer = Object.keys(preloads).find((module) => chunkOf(bundle, module)?.fileName === fileName);
             if (!importer) return deps;
             const all = new Set(deps);
             for (const module of preloads[importer]) {
-              const chunk = chunkOf(module);
+              const chunk = chunkOf(bundle, module);
               if (!chunk) throw new Error(`No chunk for ${module}, whose files ${importer} asks for`);
               filesOf(bundle, chunk.fileName, all);
             }
