@@ -205,7 +205,7 @@ export class QuizSession extends StateMachine<QuizState> {
     await playback.stop();
     if (this.#closed) return false;
     const data: MediaEntry[] = this.#recordings.map((r) => ({ id: r.id, title: this.#deps.mediaTitle, playable: true }));
-    if (!(await playback.start({ params: { data }, androidNotificationColor: this.#deps.notificationColor }))) return false;
+    if (!(await playback.start({ params: { data }, androidNotificationColor: this.#deps.notificationColor, controls: 'excerpt' }))) return false;
     this.#service = playback.serviceNumber;
     if (this.#halfSpeed) await playback.setSpeed(halfSpeed).catch(() => undefined);
     return true;

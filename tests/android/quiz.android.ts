@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { mediaTitle, otherThan, quiz, roundPlaying } from '../e2e/quizPage';
-import { dashboardUrl } from './app';
+import { mediaTitle, otherThan, playingFile, quiz, roundPlaying } from '../e2e/quizPage';
+import { audio, dashboardUrl } from './app';
 import { expect, test, type AndroidDevice } from './fixtures';
 
 test.use({ remoteSettings: { isEnabled: false } });
@@ -27,6 +27,39 @@ test.describe('the quiz on the phone', () => {
     await q.next.click();
     await roundPlaying(page, 2);
     expect(shown()).toEqual({ title: mediaTitle, album: '', artist: '', artwork: null });
+  });
+
+  test("the notification's buttons only play and pause the excerpt: Next and a seek give nothing away, and Play never plays past its end", async ({ page, android }) => {
+    const q = await openQuiz(page, android);
+    await roundPlaying(page, 1);
+    const file = await playingFile(page);
+    const start = await audio(page, (a) => a.currentTime);
+    const session = android.mediaSession;
+    const paused = () => audio(page, (a) => a.paused);
+    const at = () => audio(page, (a) => a.currentTime);
+
+    session.press('nexttrack');
+    session.press('previoustrack');
+    session.press('seekto', { seekTime: start + 30 });
+    session.press('pause');
+    await expect.poll(paused).toBe(true);
+    expect(await playingFile(page)).toBe(file);
+    // An excerpt is at most six seconds long.
+    expect(await at()).toBeLessThan(start + 6);
+
+    // Paused part way, Play goes on within the excerpt, which ends back at its start.
+    session.press('play');
+    await expect.poll(paused).toBe(false);
+    await expect.poll(paused, { timeout: 15_000 }).toBe(true);
+    expect(await at()).toBeCloseTo(start, 0);
+
+    // Over, Play plays it again from its start, and it ends there again.
+    session.press('play');
+    await expect.poll(paused).toBe(false);
+    expect(await playingFile(page)).toBe(file);
+    await expect.poll(paused, { timeout: 15_000 }).toBe(true);
+    expect(await at()).toBeCloseTo(start, 0);
+    await expect(q.result).toBeHidden();
   });
 
   test('back closes Compare, then Progress, then leaves the quiz, whose sound and notification end', async ({ page, android }) => {

@@ -1,7 +1,7 @@
 import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 import type { MediaEntry } from '../mediaEntry';
 import { noServiceState, type PlaybackFailure, type PlaybackState, type RepeatMode } from '../playbackState';
-import type { CommandMessage, CommandName, HostMessage, ServiceCommands, StartParams } from './protocol';
+import type { CommandMessage, CommandName, HostMessage, NotificationControls, ServiceCommands, StartParams } from './protocol';
 
 export interface StartOptions {
   readonly params: StartParams;
@@ -9,6 +9,8 @@ export interface StartOptions {
   readonly androidNotificationColor: number;
   readonly fastForwardInterval?: number;
   readonly rewindInterval?: number;
+  /** A player's controls unless told otherwise. */
+  readonly controls?: NotificationControls;
 }
 
 /** Starts a service host in its own context and hands back the app's end of its port. */
@@ -88,6 +90,7 @@ export class PlaybackClient {
       androidNotificationColor: options.androidNotificationColor,
       fastForwardInterval: options.fastForwardInterval ?? defaultSkipInterval,
       rewindInterval: options.rewindInterval ?? defaultSkipInterval,
+      controls: options.controls ?? 'player',
     }).then(
       () => true,
       async (error: unknown) => {

@@ -361,13 +361,20 @@ describe('phrase loop', () => {
     h.engine.reportDuration(20_000);
     let base = at;
     let since = Date.now();
-    Object.defineProperty(h.engine, 'position', {
-      get: () => base + (h.engine.playing ? (Date.now() - since) * h.engine.speed : 0),
-      set: (p: number) => {
-        base = p;
-        since = Date.now();
-      },
-    });
+    const position = () => base + (h.engine.playing ? (Date.now() - since) * h.engine.speed : 0);
+    const moveTo = (p: number) => {
+      base = p;
+      since = Date.now();
+    };
+    Object.defineProperty(h.engine, 'position', { get: position, set: moveTo });
+    // The engine keeps its place across a pause and a play.
+    for (const method of ['play', 'pause'] as const) {
+      const run = h.engine[method].bind(h.engine);
+      h.engine[method] = () => {
+        moveTo(position());
+        return run();
+      };
+    }
     h.engine.report('ready');
     await h.service.play();
     const seeks = () => h.engine.calls.filter((c) => c.startsWith('seek '));
@@ -472,6 +479,31 @@ describe('phrase loop', () => {
     await vi.advanceTimersByTimeAsync(10);
     expect(h.published.events).toEqual(['excerpt ended', 'excerpt ended']);
     await expect(h.service.playExcerpt(2, 0, 4_000)).rejects.toThrow(RangeError);
+  });
+
+  it('resumes an excerpt paused part way to its end, and plays it again from A once it has ended, never past B', async () => {
+    const h = await playing();
+    // Nothing to resume before any excerpt.
+    await h.service.pause();
+    await h.service.resumeExcerpt();
+    expect(h.engine.playing).toBe(false);
+
+    await h.service.playExcerpt(1, 3_000, 7_000);
+    await vi.advanceTimersByTimeAsync(1_000);
+    await h.service.pause();
+    await vi.advanceTimersByTimeAsync(5_000);
+    await h.service.resumeExcerpt();
+    expect(h.engine.position).toBe(4_000);
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(h.engine.playing).toBe(false);
+    expect(h.engine.position).toBe(3_000);
+    expect(h.published.events).toEqual(['excerpt ended']);
+
+    await h.service.resumeExcerpt();
+    expect(h.engine.calls.slice(-3)).toEqual(['seek 3000 @1', 'loop one', 'play']);
+    await vi.advanceTimersByTimeAsync(4_000);
+    expect(h.engine.playing).toBe(false);
+    expect(h.published.events).toEqual(['excerpt ended', 'excerpt ended']);
   });
 
   it('ends an excerpt whose track has come round again past B', async () => {

@@ -99,6 +99,8 @@ export class PlaybackService {
   #songLoop: LoopMode = 'off';
   /** The speed from before the phrase was slowed, while it plays slowed: its end brings that speed back. */
   #speedBeforeSlowed: number | null = null;
+  /** The excerpt played last, as `playExcerpt` was given it. */
+  #lastExcerpt: { readonly index: number; readonly start: number; readonly end: number } | null = null;
 
   // Shuffle bookkeeping: the unshuffled order, saved on the first shuffle.
   #unshuffledNotSaved = true;
@@ -269,7 +271,22 @@ export class PlaybackService {
     this.#phrase.set({ start, end: duration === undefined ? end : Math.min(end, duration) }, true);
     await this.#engine.setLoopMode('one');
     await this.#engine.play();
+    this.#lastExcerpt = { index, start, end };
     this.#phrase.check();
+  }
+
+  /**
+   * Plays on within the excerpt under way, paused, and plays the last excerpt again once it
+   * has ended: never past its end, which a plain play after it would do.
+   */
+  async resumeExcerpt(): Promise<void> {
+    const last = this.#lastExcerpt;
+    if (this.#phrase.range) {
+      await this.#engine.play();
+      this.#phrase.check();
+    } else if (last) {
+      await this.playExcerpt(last.index, last.start, last.end);
+    }
   }
 
   #excerptEnded(): void {

@@ -23,11 +23,19 @@ export interface StartParams {
   readonly resumeAt?: { readonly index: number; readonly position: number };
 }
 
+/**
+ * What the media notification's buttons (and media keys) do: everything a player's do, or for
+ * excerpts played to be recognised, only play and pause the excerpt. Any other move there would
+ * give the answer away (another recording, the rest of this one) or play past the excerpt.
+ */
+export type NotificationControls = 'player' | 'excerpt';
+
 export interface HostStartOptions {
   readonly params: StartParams;
   readonly androidNotificationColor: number;
   readonly fastForwardInterval: number;
   readonly rewindInterval: number;
+  readonly controls: NotificationControls;
 }
 
 /**

@@ -4,7 +4,7 @@ import type { AudioEngine } from '../engine/audioEngine';
 import type { MediaEntry } from '../mediaEntry';
 import { PlaybackService } from './playbackService';
 import { positionNow, type PlaybackState } from '../playbackState';
-import { isCommandMessage, runCommand, type CommandHandlers, type HostMessage, type HostStartOptions } from './protocol';
+import { isCommandMessage, runCommand, type CommandHandlers, type HostMessage, type HostStartOptions, type NotificationControls } from './protocol';
 
 export interface HostDeps {
   readonly createEngine: () => AudioEngine;
@@ -59,10 +59,10 @@ export function runServiceHost(port: MessagePort, deps: HostDeps): void {
     port.close();
   };
 
-  const onNotification = (command: MediaSessionCommand) => {
+  const onNotification = (controls: NotificationControls) => (command: MediaSessionCommand) => {
     if (!service) return;
     const s = service;
-    const run: Record<MediaSessionCommand['action'], () => Promise<void>> = {
+    const player: Record<MediaSessionCommand['action'], () => Promise<void>> = {
       play: () => s.play(),
       pause: () => s.pause(),
       stop: () => s.stop(),
@@ -72,7 +72,17 @@ export function runServiceHost(port: MessagePort, deps: HostDeps): void {
       seekbackward: () => s.rewind(),
       seekto: () => s.seekTo(command.action === 'seekto' ? command.position : 0),
     };
-    run[command.action]().catch((error: unknown) => console.error('Media control failed', error));
+    const none = async () => undefined;
+    const excerpt: typeof player = {
+      ...player,
+      play: () => s.resumeExcerpt(),
+      previoustrack: none,
+      nexttrack: none,
+      seekforward: none,
+      seekbackward: none,
+      seekto: none,
+    };
+    (controls === 'excerpt' ? excerpt : player)[command.action]().catch((error: unknown) => console.error('Media control failed', error));
   };
 
   const startService = async (options: HostStartOptions): Promise<void> => {
@@ -101,7 +111,7 @@ export function runServiceHost(port: MessagePort, deps: HostDeps): void {
     });
     // The start's Android notification colour stops here: the media-session plugin draws the notification
     // with no colour of its own, and the browser draws its own controls.
-    deps.notification.start({ onCommand: onNotification });
+    deps.notification.start({ onCommand: onNotification(options.controls) });
     await service.start(options.params);
   };
 
