@@ -4,8 +4,8 @@ import { chunkOf, filesOf, type Bundle } from './bundleGraph';
 /** V8's hint, on a script's first line, that every function in it runs as the script loads. */
 export const compileAllHint = '//# allFunctionsCalledOnLoad';
 
-/** The chunk with the hint as its first line, its map moved a line down to match. */
-function marked(bundle: Bundle, chunk: Rolldown.OutputChunk): void {
+/** Puts the hint on the chunk's first line, and moves its map a line down to match. */
+function addHint(bundle: Bundle, chunk: Rolldown.OutputChunk): void {
   chunk.code = `${compileAllHint}\n${chunk.code}`;
   if (!chunk.map) return;
   chunk.map.mappings = `;${chunk.map.mappings}`;
@@ -38,7 +38,7 @@ export function eagerCompilePlugin(modules: readonly string[]): Plugin {
         }
         for (const file of files) {
           const chunk = bundle[file];
-          if (chunk?.type === 'chunk') marked(bundle, chunk);
+          if (chunk?.type === 'chunk') addHint(bundle, chunk);
         }
       },
     },
