@@ -56,7 +56,8 @@ async function playQueueThrough(page: Page, tile: string): Promise<number> {
     );
     ended++;
   }
-  await title.waitFor({ state: 'detached' });
+  // The service has ended with the queue: the title block stays, with no title in it.
+  await root.locator('.player-title:empty').waitFor();
   await page.locator('.screen-audioPlayer:not(.ion-page-hidden)').getByRole('button', { name: 'Back', exact: true }).click();
   await page.locator('.screen-dashboard:not(.ion-page-hidden)').waitFor();
   return ended;
