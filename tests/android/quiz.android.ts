@@ -30,6 +30,8 @@ test.describe('the quiz on the phone', () => {
   });
 
   test("the notification's buttons only play and pause the excerpt: Next and a seek give nothing away, and Play never plays past its end", async ({ page, android }) => {
+    // The excerpt is played to its end twice, in real time.
+    test.slow();
     const q = await openQuiz(page, android);
     await roundPlaying(page, 1);
     const file = await playingFile(page);
