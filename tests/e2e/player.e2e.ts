@@ -1,24 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, framesDrawn } from './fixtures';
+import { recordMediaHandlers, pressMediaKey } from './mediaKeys';
 import { audio, merula, openPlayer, pilaris, player } from './playerPage';
-
-
-/** Media-control handlers as the page registers them, so that a test can press a media key. */
-async function recordMediaHandlers(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const handlers: Record<string, (details: object) => void> = {};
-    (window as unknown as { mediaHandlers: typeof handlers }).mediaHandlers = handlers;
-    const set = navigator.mediaSession.setActionHandler.bind(navigator.mediaSession);
-    navigator.mediaSession.setActionHandler = (action, handler) => {
-      if (handler) handlers[action] = handler as never;
-      else delete handlers[action];
-      set(action, handler);
-    };
-  });
-}
-
-const pressMediaKey = (page: Page, action: string, details: object = {}) =>
-  page.evaluate(([a, d]) => (window as unknown as { mediaHandlers: Record<string, (x: object) => void> }).mediaHandlers[a as string]({ action: a, ...(d as object) }), [action, details] as const);
 
 
 /** Opens a tile: a plain browser has no ad network, so no interstitial holds the navigation. */

@@ -4,7 +4,8 @@ import notes from '../../tools/song-notes.json' with { type: 'json' };
 import { players } from '../../src/kernel/config/players';
 import { openingStretch } from '../../src/quiz/excerpt';
 import { test, expect } from './fixtures';
-import { audio } from './playerPage';
+import { offeredMediaActions, recordMediaHandlers } from './mediaKeys';
+import { audio, pilaris, player } from './playerPage';
 import { mediaTitle, otherThan, playingFile, quiz, quizRoute, roundPlaying, speciesOf } from './quizPage';
 
 test.use({ remoteSettings: { isEnabled: false } });
@@ -84,6 +85,18 @@ test.describe('the quiz', () => {
     await q.root.getByRole('button', { name: 'Stop' }).click();
     await expect(q.root.locator('.quiz-now')).toHaveText('');
     await expect.poll(() => audio(page, (el) => el.paused)).toBe(true);
+  });
+
+  test("the browser's media controls offer only play, pause and stop during a round, and a player's offer everything again", async ({ page }) => {
+    await recordMediaHandlers(page);
+    await page.goto(quizRoute);
+    await roundPlaying(page, 1);
+    expect(await offeredMediaActions(page)).toEqual(['pause', 'play', 'stop']);
+    // Back to the dashboard beneath, and into a player.
+    await page.locator('.screen-quiz').getByRole('button', { name: 'Back', exact: true }).click();
+    await page.locator('.screen-dashboard .tile', { hasText: 'Turdus pilaris' }).click();
+    await expect(player(page, pilaris).title).toHaveText(/ 1$/);
+    await expect.poll(() => offeredMediaActions(page)).toEqual(['nexttrack', 'pause', 'play', 'previoustrack', 'seekbackward', 'seekforward', 'seekto', 'stop']);
   });
 
   test('its excerpt of 4 to 6 s plays where the song is, "Play again" starts it over and "½×" slows it', async ({ page }) => {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ActionHandler, MediaSessionAction } from '@capgo/capacitor-media-session';
 import { androidMediaNotification, notificationActions, type AndroidMediaDeps } from './android';
-import type { MediaSessionCommand } from './types';
+import { mediaSessionActions, type MediaSessionCommand } from './types';
 
 /** A stand-in for the plugin's native side: what it was sent, and its action callbacks. */
 function fakePlugin({ failing = false } = {}) {
@@ -47,7 +47,7 @@ describe('Android media notification', () => {
     const first: MediaSessionCommand[] = [];
     const second: MediaSessionCommand[] = [];
     const one = h.make();
-    one.start({ onCommand: (c) => first.push(c) });
+    one.start({ onCommand: (c) => first.push(c), offered: mediaSessionActions });
     await settle();
     expect([...h.native.handlers.keys()]).toEqual(notificationActions);
     h.native.press('pause');
@@ -55,7 +55,7 @@ describe('Android media notification', () => {
     h.native.press('seekto');
     one.clear();
     h.native.press('play');
-    h.make().start({ onCommand: (c) => second.push(c) });
+    h.make().start({ onCommand: (c) => second.push(c), offered: mediaSessionActions });
     h.native.press('nexttrack');
     h.native.press('stop');
     expect(first).toEqual([{ action: 'pause' }, { action: 'seekto', position: 12500 }]);
@@ -108,7 +108,7 @@ describe('Android media notification', () => {
   it('reports a plugin that refuses, without an unhandled rejection', async () => {
     const h = harness({ failing: true });
     const n = h.make();
-    n.start({ onCommand: () => undefined });
+    n.start({ onCommand: () => undefined, offered: mediaSessionActions });
     n.setNowPlaying({ title: 'T' });
     n.setPosition({ playing: true, position: 0, speed: 1 });
     n.clear();

@@ -35,7 +35,8 @@ let handlersSet: Promise<void> | undefined;
  *   https://localhost does not exist, and reads no blob: or file: URL; so the page loads the picture
  *   and hands it over as a base64 data: URL;
  * - it keeps its last artwork when given none, so "no picture" is sent as an empty source;
- * - it keeps a handler for good once set: the handlers are set once and route to the running service.
+ * - it keeps a handler for good once set: the handlers are set once and route to the running service,
+ *   whatever it offers, and the service ignores the buttons it does not offer.
  */
 export function androidMediaNotification(deps: AndroidMediaDeps = defaultDeps()): MediaNotification {
   const { plugin, report } = deps;

@@ -3,6 +3,6 @@ import type { MediaNotification } from './types';
 import { webMediaSession } from './web';
 import { isNative } from '../runtime';
 
-export type { MediaNotification, MediaPosition, MediaSessionCommand, NowPlaying } from './types';
+export { mediaSessionActions, type MediaNotification, type MediaPosition, type MediaSessionActionName, type MediaSessionCommand, type NowPlaying } from './types';
 
 export const mediaNotification = (): MediaNotification => (isNative ? androidMediaNotification() : webMediaSession());

@@ -5,6 +5,9 @@ export type MediaSessionCommand =
 
 export type MediaSessionActionName = MediaSessionCommand['action'];
 
+/** Every action the app handles. */
+export const mediaSessionActions: readonly MediaSessionActionName[] = ['play', 'pause', 'stop', 'previoustrack', 'nexttrack', 'seekto', 'seekforward', 'seekbackward'];
+
 export interface NowPlaying {
   readonly title: string;
   readonly album?: string;
@@ -22,8 +25,12 @@ export interface MediaPosition {
 
 /** The media notification: lock screen, media keys and the system's media hub. */
 export interface MediaNotification {
-  /** Shows the notification and routes its actions. */
-  start(options: { readonly onCommand: (command: MediaSessionCommand) => void }): void;
+  /**
+   * Shows the notification and routes its actions. It offers those `offered`, where the system
+   * lets an app choose: one that cannot (the Android plugin keeps every button it was given) still
+   * sends the others, which `onCommand` ignores.
+   */
+  start(options: { readonly onCommand: (command: MediaSessionCommand) => void; readonly offered: readonly MediaSessionActionName[] }): void;
   setNowPlaying(item: NowPlaying | null): void;
   setPosition(position: MediaPosition): void;
   /** Removes the notification and its handlers. */

@@ -1,25 +1,24 @@
-import { commandOf, type MediaNotification, type MediaSessionActionName } from './types';
-
-const webActions: readonly MediaSessionActionName[] = ['play', 'pause', 'stop', 'previoustrack', 'nexttrack', 'seekto', 'seekforward', 'seekbackward'];
+import { commandOf, mediaSessionActions, type MediaNotification, type MediaSessionActionName } from './types';
 
 /** The browser's Media Session: media keys, the lock screen and the system's media hub. */
 export function webMediaSession(): MediaNotification {
   const session = typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : null;
-  const setHandlers = (handler: ((details: MediaSessionActionDetails) => void) | null) => {
-    for (const action of webActions) {
+  // An action without a handler is not offered: the browser leaves its button out.
+  const setHandlers = (handler: ((details: MediaSessionActionDetails) => void) | null, offered: readonly MediaSessionActionName[] = []) => {
+    for (const action of mediaSessionActions) {
       try {
-        session?.setActionHandler(action, handler);
+        session?.setActionHandler(action, offered.includes(action) ? handler : null);
       } catch {
         // A browser without this action keeps the others.
       }
     }
   };
   return {
-    start({ onCommand }) {
+    start({ onCommand, offered }) {
       setHandlers((details) => {
         const command = commandOf(details);
         if (command) onCommand(command);
-      });
+      }, offered);
     },
     setNowPlaying(item) {
       if (!session) return;

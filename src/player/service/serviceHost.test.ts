@@ -74,11 +74,12 @@ describe('service host: what the media notification can do', () => {
   async function started(controls?: NotificationControls) {
     const engine = new FakeEngine();
     let press: (command: MediaSessionCommand) => void = () => undefined;
+    let offered: readonly string[] = [];
     const client = new PlaybackClient(() => {
       const channel = new MessageChannel();
       runServiceHost(channel.port2, {
         createEngine: () => engine,
-        notification: { start: ({ onCommand }) => (press = onCommand), setNowPlaying: () => undefined, setPosition: () => undefined, clear: () => undefined },
+        notification: { start: (options) => ({ onCommand: press, offered } = options), setNowPlaying: () => undefined, setPosition: () => undefined, clear: () => undefined },
         audioSession: { configureForMusic: async () => undefined },
         android: true,
         artworkUrl: async () => undefined,
@@ -99,7 +100,7 @@ describe('service host: what the media notification can do', () => {
       await client.setVolume(1);
       return engine.calls.slice(before).filter((call) => !call.startsWith('volume'));
     };
-    return { client, pressed };
+    return { client, pressed, offered };
   }
 
   it.each<[string, MediaSessionCommand, string[]]>([
@@ -109,6 +110,11 @@ describe('service host: what the media notification can do', () => {
   ])("moves a player's service on %s, and an excerpt's not at all", async (_name, command, moved) => {
     expect(await (await started()).pressed(command)).toEqual(expect.arrayContaining(moved));
     expect(await (await started('excerpt')).pressed(command)).toEqual([]);
+  });
+
+  it('offers every action for a player, and only play, pause and stop for an excerpt', async () => {
+    expect((await started()).offered).toEqual(['play', 'pause', 'stop', 'previoustrack', 'nexttrack', 'seekto', 'seekforward', 'seekbackward']);
+    expect((await started('excerpt')).offered).toEqual(['play', 'pause', 'stop']);
   });
 
   it("has an excerpt's play button play on within it, and play it again once it is over, never on past its end", async () => {

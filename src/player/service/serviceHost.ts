@@ -1,4 +1,4 @@
-import type { MediaNotification, MediaSessionCommand } from '../../platform/mediaNotification';
+import { mediaSessionActions, type MediaNotification, type MediaSessionActionName, type MediaSessionCommand } from '../../platform/mediaNotification';
 import type { AudioSession } from '../../platform/audioSession';
 import type { AudioEngine } from '../engine/audioEngine';
 import type { MediaEntry } from '../mediaEntry';
@@ -16,6 +16,12 @@ export interface HostDeps {
   /** The host is done with every URL `artworkUrl` has given. */
   readonly releaseArtwork: () => void;
 }
+
+/** The notification's actions for each kind of controls: an excerpt's are only to play and pause it. */
+const offeredActions: Readonly<Record<NotificationControls, readonly MediaSessionActionName[]>> = {
+  player: mediaSessionActions,
+  excerpt: ['play', 'pause', 'stop'],
+};
 
 /**
  * The service's side of the port: it owns one playback service and
@@ -60,10 +66,11 @@ export function runServiceHost(port: MessagePort, deps: HostDeps): void {
   };
 
   const onNotification = (controls: NotificationControls) => (command: MediaSessionCommand) => {
-    if (!service) return;
+    // A button that these controls do not offer may still be shown (see `MediaNotification.start`).
+    if (!service || !offeredActions[controls].includes(command.action)) return;
     const s = service;
-    const player: Record<MediaSessionCommand['action'], () => Promise<void>> = {
-      play: () => s.play(),
+    const run: Record<MediaSessionCommand['action'], () => Promise<void>> = {
+      play: controls === 'excerpt' ? () => s.resumeExcerpt() : () => s.play(),
       pause: () => s.pause(),
       stop: () => s.stop(),
       previoustrack: () => s.skipToPrevious(),
@@ -72,17 +79,7 @@ export function runServiceHost(port: MessagePort, deps: HostDeps): void {
       seekbackward: () => s.rewind(),
       seekto: () => s.seekTo(command.action === 'seekto' ? command.position : 0),
     };
-    const none = async () => undefined;
-    const excerpt: typeof player = {
-      ...player,
-      play: () => s.resumeExcerpt(),
-      previoustrack: none,
-      nexttrack: none,
-      seekforward: none,
-      seekbackward: none,
-      seekto: none,
-    };
-    (controls === 'excerpt' ? excerpt : player)[command.action]().catch((error: unknown) => console.error('Media control failed', error));
+    run[command.action]().catch((error: unknown) => console.error('Media control failed', error));
   };
 
   const startService = async (options: HostStartOptions): Promise<void> => {
@@ -111,7 +108,7 @@ export function runServiceHost(port: MessagePort, deps: HostDeps): void {
     });
     // The start's Android notification colour stops here: the media-session plugin draws the notification
     // with no colour of its own, and the browser draws its own controls.
-    deps.notification.start({ onCommand: onNotification(options.controls) });
+    deps.notification.start({ onCommand: onNotification(options.controls), offered: offeredActions[options.controls] });
     await service.start(options.params);
   };
 
