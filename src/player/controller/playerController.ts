@@ -81,6 +81,8 @@ export function createPlayerController(config: AudioPlayerConfig, deps: Controll
   );
   // The number of the service this controller started last, or null when its start failed.
   let ownService: Promise<number | null> = Promise.resolve(null);
+  // Once its screen has been left, a press still under way has nothing left to play.
+  let disposed = false;
   const subscriptions: Subscription[] = [
     loader.states.subscribe((state) => {
       if (state.kind === 'loading') failures.cleared();
@@ -132,6 +134,8 @@ export function createPlayerController(config: AudioPlayerConfig, deps: Controll
       // so a player opened meanwhile starts paused; with no service at all the restart failed, and the play tells so.
       await loader.loadTracks();
       await (deps.delay ?? wait)(restartDelay);
+      // A screen left meanwhile has been closed: the player opened since stops this service and starts its own.
+      if (disposed) return;
       if ((await ownsRunningService()) || !service.running) await service.play();
     },
     async resume() {
@@ -144,6 +148,7 @@ export function createPlayerController(config: AudioPlayerConfig, deps: Controll
       if ((await ownsRunningService()) || !service.running) await service.play();
     },
     dispose() {
+      disposed = true;
       for (const s of subscriptions) s.unsubscribe();
       loader.dispose();
       starter.dispose();

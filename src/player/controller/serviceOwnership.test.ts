@@ -71,6 +71,25 @@ describe('a press of play with no service running', () => {
     asked.mockRestore();
   });
 
+  it('plays nothing, and fails nothing, once its screen is left while it restarts', async () => {
+    const service = client();
+    let restarted = () => undefined as void;
+    const waited = new Promise<void>((resolve) => (restarted = resolve));
+    const first = createPlayerController(configOf('a.mp3'), { service, delay: () => waited });
+    await first.loadTracks();
+    await service.stop();
+    const pressed = first.playPause();
+    await vi.waitFor(() => expect(service.entry?.id).toBe('asset:///a.mp3'));
+    // The screen is left, and the player opened next stops that service before its own has started.
+    first.dispose();
+    await service.stop();
+    const asked = vi.spyOn(PlaybackService.prototype, 'play');
+    restarted();
+    await expect(pressed).resolves.toBeUndefined();
+    expect(asked).not.toHaveBeenCalled();
+    asked.mockRestore();
+  });
+
   it('fails when the restart leaves no service running', async () => {
     const service = client({ createEngine: () => new BrokenEngine() });
     const player = createPlayerController(configOf('a.mp3'), { service, delay: async () => undefined });
