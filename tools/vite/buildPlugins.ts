@@ -9,11 +9,13 @@ import { streamingChunks } from './streamingChunks';
 /** Ionic's React bindings, whose class components and memoised components the bundler would keep, used or not. */
 const ionicBindings = /node_modules\/@ionic\/react(-router)?\/dist\/index\.js$/;
 
+/** The stages of start-up, each imported and evaluated in a task of its own (src/composition/boot.ts). */
+const startupStages = ['src/composition/stages/framework.ts', 'src/composition/stages/toolkit.ts', 'src/composition/stages/router.ts', 'src/composition/stages/app.ts'];
+
 /**
  * Modules whose import asks for other modules' files too: start-up for its stages (src/composition/boot.ts),
  * and the player's files, asked for as a tile of the first paint is tapped (src/main.tsx).
  */
-const startupStages = ['src/composition/stages/framework.ts', 'src/composition/stages/toolkit.ts', 'src/composition/stages/router.ts', 'src/composition/stages/app.ts'];
 const preloads = {
   'src/composition/boot.ts': startupStages,
   'src/composition/playerFiles.ts': ['src/player/PlayerScreen.tsx'],

@@ -37,15 +37,7 @@ export interface MediaNotification {
   clear(): void;
 }
 
-const transportActions: ReadonlySet<string> = new Set<MediaSessionActionName>([
-  'play',
-  'pause',
-  'stop',
-  'previoustrack',
-  'nexttrack',
-  'seekforward',
-  'seekbackward',
-]);
+const transportActions: ReadonlySet<string> = new Set(mediaSessionActions.filter((action) => action !== 'seekto'));
 
 const isTransportAction = (action: string): action is Exclude<MediaSessionActionName, 'seekto'> => transportActions.has(action);
 

@@ -46,7 +46,11 @@ describe('a press of play with no service running', () => {
     player.dispose();
   });
 
-  it('leaves paused the service of a player opened while it restarts', async () => {
+  /**
+   * A press of play on a player whose queue has played out, its service restarted and the press
+   * waiting for `restarted` to play it.
+   */
+  async function pressedWhileRestarting() {
     const service = client();
     let restarted = () => undefined as void;
     const waited = new Promise<void>((resolve) => (restarted = resolve));
@@ -55,6 +59,11 @@ describe('a press of play with no service running', () => {
     await service.stop();
     const pressed = first.playPause();
     await vi.waitFor(() => expect(service.entry?.id).toBe('asset:///a.mp3'));
+    return { service, first, pressed, restarted };
+  }
+
+  it('leaves paused the service of a player opened while it restarts', async () => {
+    const { service, first, pressed, restarted } = await pressedWhileRestarting();
     // Meanwhile another player opens: it stops that service and starts its own.
     const second = createPlayerController(configOf('b.mp3'), { service });
     await service.stop();
@@ -72,14 +81,7 @@ describe('a press of play with no service running', () => {
   });
 
   it('plays nothing, and fails nothing, once its screen is left while it restarts', async () => {
-    const service = client();
-    let restarted = () => undefined as void;
-    const waited = new Promise<void>((resolve) => (restarted = resolve));
-    const first = createPlayerController(configOf('a.mp3'), { service, delay: () => waited });
-    await first.loadTracks();
-    await service.stop();
-    const pressed = first.playPause();
-    await vi.waitFor(() => expect(service.entry?.id).toBe('asset:///a.mp3'));
+    const { service, first, pressed, restarted } = await pressedWhileRestarting();
     // The screen is left, and the player opened next stops that service before its own has started.
     first.dispose();
     await service.stop();
