@@ -26,10 +26,19 @@ let rootSetUp = false;
 function Shell({ app, above }: { app: AppConfig; above: string | null }) {
   // At start-up the page stack readies the first screen's place, and its page follows in a task of its own.
   const routes = useMemo(
-    () => [...routeTable(app)].map(([route, build]) => <Route key={route} path={route} element={<InTurn>{build()}</InTurn>} />),
+    () => [...routeTable(app)].map(([route, build]) => <Route key={route} path={route} element={<InTurn screen={route}>{build()}</InTurn>} />),
     [app],
   );
   const { instant } = useScreenAboveDashboard(above);
+  // A screen opened from the page drawn at build time takes that page's place at once, with no slide.
+  const [behindFirstPaint, setBehindFirstPaint] = useState(true);
+  useEffect(() => {
+    let mounted = true;
+    void firstPaintGone().then(() => mounted && setBehindFirstPaint(false));
+    return () => {
+      mounted = false;
+    };
+  }, []);
   const { pathname } = useLocation();
   const current = app.activities.find((a) => a.config.route === pathname)?.config;
   // Closed, the drawer only costs start-up time: it is drawn once the app is idle, or when first asked to open.
@@ -61,7 +70,7 @@ function Shell({ app, above }: { app: AppConfig; above: string | null }) {
       )}
       {/* At start-up the shell is drawn first, and the page stack with its first page in a task of its own. */}
       <InTurn>
-        <IonRouterOutlet id={outletId} animated={!instant}>
+        <IonRouterOutlet id={outletId} animated={!instant && !behindFirstPaint}>
           {routes}
           <Route path="*" element={<Navigate to={app.initialRoute} replace />} />
         </IonRouterOutlet>

@@ -6,8 +6,9 @@ function manualYields() {
   const pending: Array<() => void> = [];
   return {
     next: () => new Promise<void>((resolve) => pending.push(resolve)),
-    /** Ends one yield and lets the drawing it allows run. */
+    /** Once what is under way has settled, ends one yield and lets the drawing it allows run. */
     async endOne() {
+      await new Promise((r) => setTimeout(r));
       pending.shift()?.();
       await new Promise((r) => setTimeout(r));
     },
@@ -55,5 +56,42 @@ describe('Turns', () => {
     expect(drawn).toEqual(['first']);
     await yields.endOne();
     expect(drawn).toEqual(['first', 'later']);
+  });
+});
+
+describe('Turns, a screen held back', () => {
+  it('draws the other parts first, then its own, waiting and later ones, in their order once it is let go', async () => {
+    const yields = manualYields();
+    const turns = new Turns(yields.next);
+    const drawn: string[] = [];
+    let letGo = () => {};
+    turns.wait(() => drawn.push('dashboard page'), '/');
+    turns.wait(() => drawn.push('dashboard bar'), '/');
+    await yields.endOne();
+    void turns.holdBack('/', new Promise<void>((resolve) => (letGo = resolve)));
+    turns.wait(() => drawn.push('player page'), '/player');
+    turns.wait(() => drawn.push('dashboard body'), '/');
+    turns.wait(() => drawn.push('player bar'), '/player');
+    for (let i = 0; i < 4; i++) await yields.endOne();
+    expect(drawn).toEqual(['dashboard page', 'player page', 'player bar']);
+    expect(yields.waiting).toBe(0);
+    letGo();
+    for (let i = 0; i < 3; i++) await yields.endOne();
+    expect(drawn).toEqual(['dashboard page', 'player page', 'player bar', 'dashboard bar', 'dashboard body']);
+  });
+
+  it('is let go when what it waits for fails', async () => {
+    const yields = manualYields();
+    const turns = new Turns(yields.next);
+    const drawn: string[] = [];
+    let fail = (_: Error) => {};
+    const held = turns.holdBack('/', new Promise<void>((_, reject) => (fail = reject)));
+    turns.wait(() => drawn.push('dashboard body'), '/');
+    await yields.endOne();
+    expect(drawn).toEqual([]);
+    fail(new Error('the screen above never opened'));
+    await expect(held).rejects.toThrow('the screen above never opened');
+    await yields.endOne();
+    expect(drawn).toEqual(['dashboard body']);
   });
 });

@@ -157,6 +157,38 @@ test.describe('first paint', () => {
     await expect(page.locator('.screen-dashboard .tile')).toHaveCount(5);
   });
 
+  test('a player opened by a tap kept on it takes its place at once, drawn before the dashboard beneath it', async ({ page }) => {
+    // What the first frame without the first paint shows, and which of the two screens was drawn first.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      const record = { seen, firstFrame: null as null | { opacity: string; transform: string; tiles: number } };
+      Object.assign(window, { firstScreens: record });
+      let gone = false;
+      new MutationObserver(() => {
+        for (const [name, selector] of [['player', '.screen-audioPlayer .play-pause'], ['dashboard', '.screen-dashboard .tile']]) {
+          if (!seen.includes(name) && document.querySelector(selector)) seen.push(name);
+        }
+        if (gone || document.readyState === 'loading' || document.querySelector('.first-paint')) return;
+        gone = true;
+        requestAnimationFrame(() => {
+          const style = getComputedStyle(document.querySelector('.screen-audioPlayer')!);
+          record.firstFrame = { opacity: style.opacity, transform: style.transform, tiles: document.querySelectorAll('.screen-dashboard .tile').length };
+        });
+      }).observe(document, { subtree: true, childList: true });
+    });
+    const release = await holdApp(page);
+    await page.locator('.first-paint .tile', { hasText: 'Turdus Merula' }).click();
+    release();
+    await expect(page.locator('.screen-audioPlayer ion-title')).toHaveText('Turdus Merula');
+    await expect(page.locator('.first-paint')).toHaveCount(0);
+    // The dashboard beneath is drawn too, once the player has settled.
+    await expect(page.locator('.screen-dashboard .tile')).toHaveCount(5);
+    const record = await page.evaluate(() => (window as unknown as { firstScreens: { seen: string[]; firstFrame: unknown } }).firstScreens);
+    expect(record.seen).toEqual(['player', 'dashboard']);
+    // Shown whole in that frame: no slide under way, and no dashboard drawn yet.
+    expect(record.firstFrame).toEqual({ opacity: '1', transform: 'none', tiles: 0 });
+  });
+
   test('a press begun on it while the live app starts opens its player when it ends, and it goes only then', async ({ page }) => {
     const release = await holdApp(page);
     const tile = (await page.locator('.first-paint .tile', { hasText: 'Turdus Merula' }).boundingBox())!;

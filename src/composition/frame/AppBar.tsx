@@ -49,7 +49,7 @@ export function AppBar({ config, hasDrawer, search }: { config: ActivityConfig; 
               </h1>
             </IonTitle>
             {/* At start-up the end of the bar follows in a task of its own: the bar's heaviest part. */}
-            <InTurn>
+            <InTurn screen={config.route}>
               <IonButtons slot="end">
                 {search.action}
                 {buttons.map((item) => (

@@ -1,5 +1,5 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { useRef, type ReactNode } from 'react';
+import { IonContent, IonFooter, IonPage, useIonViewDidEnter } from '@ionic/react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import type { ActivityConfig } from '../../kernel/config/types';
 import { useAppConfig } from '../../kernel/config/appConfigContext';
 import { themeVars } from '../../kernel/theme/themeVars';
@@ -8,6 +8,7 @@ import { useSearchSlot } from '../../search/searchSlot';
 import { AppBar } from './AppBar';
 import { useEntryFocus } from './useEntryFocus';
 import { InTurn } from '../../lib/InTurn';
+import { handOverFirstPaint } from '../../screens/firstPaintTaps';
 
 /** Theme, background, app bar with search, body and, where a banner can show, the banner strip. */
 export function ScreenFrame({ config, children }: { config: ActivityConfig; children: ReactNode }) {
@@ -18,18 +19,27 @@ export function ScreenFrame({ config, children }: { config: ActivityConfig; chil
   const banner = useBannerSlot(config);
   const page = useRef<HTMLDivElement>(null);
   useEntryFocus(page);
+  // The page drawn at build time goes once the screen on top is shown with its body drawn: the
+  // dashboard, or the screen a tap on that page opened over it.
+  const handedOver = useRef(new Set<'shown' | 'drawn'>());
+  const handOver = (step: 'shown' | 'drawn') => {
+    handedOver.current.add(step);
+    if (handedOver.current.size === 2) handOverFirstPaint();
+  };
+  useIonViewDidEnter(() => handOver('shown'));
 
   return (
     <IonPage ref={page} className={`screen-frame screen-${config.kind}`} style={themeVars(theme)}>
       {/* At start-up the page stack readies the page alone; the app bar, then the body with the
           banner strip, follow in tasks of their own. */}
-      <InTurn>
+      <InTurn screen={config.route}>
         <AppBar config={config} hasDrawer={hasDrawer} search={search} />
       </InTurn>
-      <InTurn>
+      <InTurn screen={config.route}>
         <IonContent className="screen-body" fullscreen={false}>
           {children}
           {search.results}
+          <WhenDrawn then={() => handOver('drawn')} />
         </IonContent>
         {banner && (
           <IonFooter className="bottom-bar">
@@ -39,4 +49,10 @@ export function ScreenFrame({ config, children }: { config: ActivityConfig; chil
       </InTurn>
     </IonPage>
   );
+}
+
+/** Runs `then` once it has been drawn, and so has what comes before it. */
+function WhenDrawn({ then }: { then: () => void }) {
+  useEffect(then, [then]);
+  return null;
 }
