@@ -4,9 +4,8 @@ import { useAppConfig } from '../kernel/config/appConfigContext';
 import type { ScreenProps } from '../kernel/shell/screenProps';
 import { drawerControl } from '../kernel/navigation/drawerControl';
 import { useNavigation } from '../kernel/navigation/useNavigation';
-import { holdBackTurns } from '../lib/InTurn';
-import { whenIdle } from '../lib/idle';
-import { firstPaintGone, takeFirstPaintTaps } from './firstPaintTaps';
+import { takeFirstPaintTaps } from './firstPaintTaps';
+import { useDrawnBeneath } from './drawnBeneath';
 import { TileGrid } from './Tile';
 import { dashboardTiles } from './dashboardTiles';
 import tilePictures from 'virtual:tile-pictures';
@@ -15,20 +14,17 @@ export function Dashboard({ config, Frame }: ScreenProps<DashboardConfig>) {
   const app = useAppConfig();
   const nav = useNavigation();
   const tiles = dashboardTiles(config, app);
+  const drawBeneath = useDrawnBeneath(config.route);
   // Taps on the page drawn at build time are carried out now that the screen is live; that page
-  // stays in front until the screen on top is shown. A screen opened from it is drawn first, and
-  // the rest of this one once that page has gone and the app is idle, or at once should the
-  // screen not open.
+  // stays in front until the screen on top is shown, which is drawn before the rest of this one.
   useEffect(
     () =>
       takeFirstPaintTaps((tap) => {
         if (tap.kind === 'drawer') void drawerControl.open();
         const tile = tap.kind === 'screen' ? tiles.find((t) => t.target.route === tap.route) : undefined;
-        if (!tile) return;
-        const settled = () => firstPaintGone().then(() => new Promise<void>((idle) => whenIdle(idle)));
-        void holdBackTurns(config.route, nav.openScreen(tile.target).then(settled));
+        if (tile) drawBeneath(nav.openScreen(tile.target));
       }),
-    [tiles, nav, config.route],
+    [tiles, nav, drawBeneath],
   );
   return (
     <Frame config={config}>

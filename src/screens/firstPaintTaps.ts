@@ -1,7 +1,8 @@
 /**
- * The screen drawn at build time stays in front until the live dashboard is shown; the live
- * app starts behind it, out of reach of taps meanwhile. Taps on it, which it cannot act on itself,
- * are kept (the newest one, marked as kept) and carried out once the live dashboard takes them.
+ * The screen drawn at build time stays in front until the live screen on top is shown: the
+ * dashboard, or the screen a tap on it opened. The live app starts behind it, out of reach of taps
+ * meanwhile. Taps on it, which it cannot act on itself, are kept (the newest one, marked as kept)
+ * and carried out once the live dashboard takes them.
  * It is taken away only between taps, so that no tap starts on one screen and ends on another,
  * where it would be lost.
  */
@@ -86,7 +87,7 @@ export function firstPaintGone(): Promise<void> {
   return shown ? whenGone : Promise.resolve();
 }
 
-/** The live dashboard is shown: the first paint goes, once no pointer is down on it. */
+/** The live screen on top is shown: the first paint goes, once no pointer is down on it. */
 export function handOverFirstPaint(): void {
   handOverAsked = true;
   removeIfIdle();

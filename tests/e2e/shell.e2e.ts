@@ -189,6 +189,20 @@ test.describe('first paint', () => {
     expect(record.firstFrame).toEqual({ opacity: '1', transform: 'none', tiles: 0 });
   });
 
+  test('back from a player opened by a tap kept on it, before the app was ever idle, finds the dashboard drawn', async ({ page }) => {
+    // An app that never idles: what waits for idleness waits for ever.
+    await page.addInitScript(() => Object.assign(window, { requestIdleCallback: () => 0 }));
+    const release = await holdApp(page);
+    await page.locator('.first-paint .tile', { hasText: 'Turdus Merula' }).click();
+    release();
+    await expect(page.locator('.screen-audioPlayer ion-title')).toHaveText('Turdus Merula');
+    await expect(page.locator('.first-paint')).toHaveCount(0);
+    await page.locator('.screen-audioPlayer').getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page).toHaveURL(new RegExp(`${dashboard}$`));
+    await expect(page.locator('.screen-dashboard .tile')).toHaveCount(5);
+    await expect(page.locator('.screen-dashboard ion-title')).toHaveText('Dashboard');
+  });
+
   test('a press begun on it while the live app starts opens its player when it ends, and it goes only then', async ({ page }) => {
     const release = await holdApp(page);
     const tile = (await page.locator('.first-paint .tile', { hasText: 'Turdus Merula' }).boundingBox())!;

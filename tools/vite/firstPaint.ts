@@ -14,7 +14,7 @@ import { tilePictureSets } from './tilePictures';
 /**
  * The first screen, drawn from the configuration into the page itself, so that the
  * app bar and the tile pictures paint before the script has loaded. It stays in front of
- * the live app, which starts beside it, until the live dashboard is drawn.
+ * the live app, which starts beside it, until the live screen on top is drawn.
  */
 export function firstPaintHtml(app: AppConfig, pictures: TilePictures, base: string): { html: string; css: string } {
   const dashboard = app.activities.find((a) => a.config.route === app.initialRoute)!.config as DashboardConfig;
