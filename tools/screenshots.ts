@@ -51,7 +51,7 @@ const screens: Record<string, (page: Page) => Promise<void>> = {
   search: async (page) => {
     await open(page, '/');
     const dashboard = page.locator('.screen-dashboard');
-    await dashboard.locator('ion-header').getByRole('button', { name: 'Search', exact: true }).click();
+    await dashboard.locator('.app-bar').getByRole('button', { name: 'Search', exact: true }).click();
     await dashboard.getByRole('textbox', { name: 'Search', exact: true }).fill('merula');
     await dashboard.locator('.search-bar').getByRole('button', { name: 'Search', exact: true }).click();
     await dashboard.locator('.search-result').first().waitFor();

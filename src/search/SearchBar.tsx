@@ -1,5 +1,5 @@
-import { IonButton, IonButtons } from '@ionic/react';
 import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { BarButton } from '../kernel/shell/BarButton';
 import { focusControl } from '../kernel/shell/focusControl';
 import { Icon } from '../kernel/shell/Icon';
 import { useBackClose } from '../kernel/shell/useBackClose';
@@ -23,7 +23,7 @@ interface Props {
 /** The app bar's title row while search is open: back arrow, field, search button. */
 export function SearchBar({ search, fieldRef, leaving, onLeft, onBack }: Props) {
   const text = useMachineState(search.field);
-  const submitButton = useRef<HTMLIonButtonElement>(null);
+  const submitButton = useRef<HTMLButtonElement>(null);
   // The back button does what the bar's back arrow does.
   useBackClose(true, onBack, fieldRef);
   // The field takes the focus as the bar opens, in the commit that draws it, before the next key
@@ -41,11 +41,11 @@ export function SearchBar({ search, fieldRef, leaving, onLeft, onBack }: Props) 
         onBack();
       }}
     >
-      <IonButtons slot="start">
-        <IonButton className="search-back" aria-label="Close search" onClick={onBack}>
+      <div className="app-bar-start">
+        <BarButton className="search-back" aria-label="Close search" onClick={onBack}>
           <Icon glyph={backArrowGlyph} />
-        </IonButton>
-      </IonButtons>
+        </BarButton>
+      </div>
       <input
         ref={fieldRef}
         className="search-field"
@@ -63,11 +63,11 @@ export function SearchBar({ search, fieldRef, leaving, onLeft, onBack }: Props) 
           focusControl(submitButton.current);
         }}
       />
-      <IonButtons slot="end">
-        <IonButton ref={submitButton} aria-label="Search" onClick={() => search.submit()}>
+      <div className="app-bar-end">
+        <BarButton ref={submitButton} aria-label="Search" onClick={() => search.submit()}>
           <Icon glyph={searchGlyph} />
-        </IonButton>
-      </IonButtons>
+        </BarButton>
+      </div>
     </div>
   );
 }

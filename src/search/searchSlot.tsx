@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { BarButton } from '../kernel/shell/BarButton';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { ActivityConfig, AppConfig } from '../kernel/config/types';
 import { useAppConfig } from '../kernel/config/appConfigContext';
@@ -53,7 +53,7 @@ export function useSearchSlot(config: ActivityConfig): SearchSlot {
   const active = open || leaving;
   // Closing by the bar's own way out takes the bar away with the focus in it: once the title row
   // is back, the focus goes to the search action. A result that opens a screen leaves it to that screen.
-  const action = useRef<HTMLIonButtonElement>(null);
+  const action = useRef<HTMLButtonElement>(null);
   const refocus = useRef(false);
   useLayoutEffect(() => {
     if (active || !refocus.current) return;
@@ -67,9 +67,9 @@ export function useSearchSlot(config: ActivityConfig): SearchSlot {
   return {
     active,
     action: (
-      <IonButton ref={action} aria-label="Search" onClick={() => search.open()}>
+      <BarButton ref={action} aria-label="Search" onClick={() => search.open()}>
         <Icon glyph={searchGlyph} />
-      </IonButton>
+      </BarButton>
     ),
     bar: active ? <SearchBar search={search} fieldRef={fieldRef} leaving={!open} onLeft={() => setLeaving(false)} onBack={onBack} /> : null,
     results: (

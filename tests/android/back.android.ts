@@ -11,7 +11,7 @@ test.describe('the hardware back button', () => {
   test('player, then About: one press returns to the player, the next to the dashboard', async ({ page, android }) => {
     await openPlayerFromDashboard(page, android);
     // Screens below stay mounted; the player's app bar is the last one.
-    await page.locator('ion-header').getByRole('button', { name: 'About' }).last().click();
+    await page.locator('.app-bar').getByRole('button', { name: 'About' }).last().click();
     await expect(page).toHaveURL(aboutUrl);
     await android.backButton();
     await expect(page).toHaveURL(new RegExp(`${merula}$`));
@@ -35,7 +35,7 @@ test.describe('the hardware back button', () => {
     [
       'search mode',
       async (page) => {
-        await page.locator('.screen-dashboard ion-header').getByRole('button', { name: 'Search', exact: true }).click();
+        await page.locator('.screen-dashboard .app-bar').getByRole('button', { name: 'Search', exact: true }).click();
         const field = page.locator('.screen-dashboard').getByRole('textbox', { name: 'Search', exact: true });
         await expect(field).toBeVisible();
         return field;

@@ -104,7 +104,7 @@ test.describe('accessibility', () => {
       open: async (page) => {
         await page.goto('/');
         const dashboard = page.locator('.screen-dashboard');
-        await dashboard.locator('ion-header').getByRole('button', { name: 'Search', exact: true }).click();
+        await dashboard.locator('.app-bar').getByRole('button', { name: 'Search', exact: true }).click();
         await dashboard.getByRole('textbox', { name: 'Search', exact: true }).fill('merula');
         await dashboard.locator('.search-bar').getByRole('button', { name: 'Search', exact: true }).click();
         await expect(dashboard.locator('.search-overlay')).toHaveCSS('opacity', '1');

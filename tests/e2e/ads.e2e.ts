@@ -50,7 +50,7 @@ test.describe('interstitials with ads switched on remotely', () => {
     await expect(page).toHaveURL(dashboardUrl);
     await closeAd(page);
     await expect(page).toHaveURL(merulaUrl);
-    await expect(page.locator('.screen-audioPlayer ion-title')).toHaveText('Turdus Merula');
+    await expect(page.locator('.screen-audioPlayer .app-bar-title')).toHaveText('Turdus Merula');
     // Its impression went to the debug log, which the build silences: no request, no printed report URL.
     expect(eventRequests).toEqual([]);
     expect(reporting.events()).toEqual([]);
@@ -173,7 +173,7 @@ test.describe('a plain browser, with no ad network', () => {
     expect(Math.round(body.y + body.height)).toBe(page.viewportSize()!.height);
     await tile(page, 'Turdus Merula').click();
     await expect(page).toHaveURL(merulaUrl);
-    await expect(page.locator('.screen-audioPlayer ion-title')).toHaveText('Turdus Merula');
+    await expect(page.locator('.screen-audioPlayer .app-bar-title')).toHaveText('Turdus Merula');
     await expect(page.locator('.bottom-bar, .banner-area')).toHaveCount(0);
     await expect(interstitial(page)).toHaveCount(0);
     await expect(page.locator('.test-ad')).toHaveCount(0);

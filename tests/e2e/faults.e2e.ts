@@ -24,7 +24,7 @@ async function expectUsable(page: Page, withAd = false): Promise<void> {
   await tile(page, 'Turdus Merula').click();
   if (withAd) await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
   await expect(page).toHaveURL(merulaUrl);
-  await expect(page.locator('.screen-audioPlayer ion-title')).toHaveText('Turdus Merula');
+  await expect(page.locator('.screen-audioPlayer .app-bar-title')).toHaveText('Turdus Merula');
 }
 
 test.describe('local storage faults', () => {

@@ -41,12 +41,12 @@ async function useEveryScreen(page: Page): Promise<void> {
   await ad.getByRole('button', { name: 'Close ad' }).click();
   await expect(page).toHaveURL(merulaUrl);
   const player = page.locator('.screen-audioPlayer');
-  await expect(player.locator('ion-title')).toHaveText('Turdus Merula');
+  await expect(player.locator('.app-bar-title')).toHaveText('Turdus Merula');
   // The player's picture comes from the recording by way of a worker and a stored file.
   await expect(player.locator('.player-artwork')).toBeVisible();
   await page.goBack();
   const dashboard = page.locator('.screen-dashboard');
-  await dashboard.locator('ion-header').getByRole('button', { name: 'Search', exact: true }).click();
+  await dashboard.locator('.app-bar').getByRole('button', { name: 'Search', exact: true }).click();
   await dashboard.getByRole('textbox', { name: 'Search', exact: true }).fill('merula');
   await dashboard.locator('.search-bar').getByRole('button', { name: 'Search', exact: true }).click();
   await expect(dashboard.locator('.search-result').first()).toBeVisible();

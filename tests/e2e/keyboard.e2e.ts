@@ -266,12 +266,12 @@ test.describe('keyboard', () => {
 
     await tabTo(page, 'Turdus Merula');
     await page.keyboard.press('Enter');
-    const playerBar = page.locator('.screen-audioPlayer ion-header');
+    const playerBar = page.locator('.screen-audioPlayer .app-bar');
     await expect(playerBar.getByRole('heading', { level: 1 })).toHaveText('Turdus Merula');
     await expect.poll(async () => (await focused(page)).name).toBe('Back');
     await page.keyboard.press('Enter');
     await expect(page.locator('.screen-dashboard')).toBeVisible();
-    await expect(page.locator('.screen-dashboard ion-header').getByRole('heading', { level: 1 })).toBeFocused();
+    await expect(page.locator('.screen-dashboard .app-bar').getByRole('heading', { level: 1 })).toBeFocused();
   });
 
   test('in search, Enter submits as the search button does, and Escape closes it as the back arrow does, the focus back on the search button', async ({ page }) => {
@@ -290,7 +290,7 @@ test.describe('keyboard', () => {
     await page.keyboard.press('Escape');
     await expect(field).toHaveCount(0);
     await expect(dashboard.locator('.search-result')).toHaveCount(0);
-    await expect(dashboard.locator('ion-header').getByRole('heading', { level: 1 })).toHaveText('Dashboard');
-    await expect(dashboard.locator('ion-header').getByRole('button', { name: 'Search', exact: true })).toBeFocused();
+    await expect(dashboard.locator('.app-bar').getByRole('heading', { level: 1 })).toHaveText('Dashboard');
+    await expect(dashboard.locator('.app-bar').getByRole('button', { name: 'Search', exact: true })).toBeFocused();
   });
 });

@@ -95,7 +95,7 @@ test.describe('hit areas of 48 × 48', () => {
       name: 'the app bar, in search and out',
       small: async (page) => {
         await openPlayer(page);
-        const bar = page.locator('.screen-audioPlayer ion-header');
+        const bar = page.locator('.screen-audioPlayer .app-bar');
         const search = bar.getByRole('button', { name: 'Search', exact: true });
         const out = await tooSmall({
           Back: bar.getByRole('button', { name: 'Back', exact: true }), Search: search, About: bar.getByRole('button', { name: 'About', exact: true }),
@@ -118,7 +118,7 @@ test.describe('hit areas of 48 × 48', () => {
         const inNotice = await tooSmall({ 'Launch notice OK': ok });
         await ok.click();
         await expect(notice).toHaveCount(0);
-        const bar = page.locator('.screen-dashboard ion-header');
+        const bar = page.locator('.screen-dashboard .app-bar');
         const dashboard = await tooSmall({
           Menu: bar.getByRole('button', { name: 'Open navigation menu' }), Search: bar.getByRole('button', { name: 'Search' }), About: bar.getByRole('button', { name: 'About' }),
         });

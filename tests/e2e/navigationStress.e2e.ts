@@ -75,7 +75,7 @@ const visiblePages = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 const topTitle = (page: Page) =>
   page.evaluate((selector) => {
     const pages = [...document.querySelectorAll(selector)];
-    return pages.at(-1)?.querySelector('ion-title')?.textContent?.trim() ?? '';
+    return pages.at(-1)?.querySelector('.app-bar-title')?.textContent?.trim() ?? '';
   }, visiblePages);
 
 const closeButton = (page: Page) => page.locator(adSelector).getByRole('button', { name: 'Close ad' });
@@ -153,7 +153,7 @@ for (const seed of [20240611, 7, 9001]) {
       for (let i = 0; i < pushes.length; i++) await page.goBack();
       await expect(page).toHaveURL(new RegExp(`${dashboardPath}$`));
       await expect(page.locator(visiblePages)).toHaveCount(1);
-      await expect(page.locator(visiblePages).locator('ion-title')).toHaveText('Dashboard');
+      await expect(page.locator(visiblePages).locator('.app-bar-title')).toHaveText('Dashboard');
     }
 
     // Screens left behind are kept hidden for reuse, at most one per screen: none piles up.

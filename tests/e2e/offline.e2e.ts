@@ -59,7 +59,7 @@ test.describe('installable and offline', () => {
       ['/nope/deeper?phone', '.screen-dashboard', 'Dashboard'],
     ]) {
       await page.goto(address);
-      await expect(page.locator(`${screen} ion-title`)).toHaveText(title);
+      await expect(page.locator(`${screen} .app-bar-title`)).toHaveText(title);
     }
     await expect(page.locator('.screen-dashboard .tile')).toHaveCount(5);
     await expect.poll(() => page.locator('img.tile-image').evaluateAll((imgs) => (imgs as HTMLImageElement[]).every((i) => i.naturalWidth > 0))).toBe(true);

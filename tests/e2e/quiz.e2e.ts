@@ -184,7 +184,7 @@ test.describe('the quiz', () => {
     await page.goto('/');
     const dashboard = page.locator('.screen-dashboard');
     for (const word of ['quiz', 'learn']) {
-      await dashboard.locator('ion-header').getByRole('button', { name: 'Search', exact: true }).click();
+      await dashboard.locator('.app-bar').getByRole('button', { name: 'Search', exact: true }).click();
       await dashboard.getByRole('textbox', { name: 'Search', exact: true }).fill(word);
       await dashboard.locator('.search-bar').getByRole('button', { name: 'Search', exact: true }).click();
       await expect(dashboard.locator('.search-result')).toHaveText(['Learn the songs']);

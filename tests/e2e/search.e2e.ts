@@ -5,7 +5,7 @@ const merulaRoute = /audioplayer_1623248706_1a56e5f35f$/;
 
 /** Opens search in the app bar of the screen shown and returns its parts. */
 async function openSearch(screen: Locator) {
-  await screen.locator('ion-header').getByRole('button', { name: 'Search', exact: true }).click();
+  await screen.locator('.app-bar').getByRole('button', { name: 'Search', exact: true }).click();
   const field = screen.getByRole('textbox', { name: 'Search', exact: true });
   await expect(field).toBeFocused();
   return {
@@ -33,7 +33,7 @@ test.describe('search', () => {
     const dashboard = page.locator('.screen-dashboard');
     const search = await openSearch(dashboard);
     await expect(search.field).toHaveAttribute('placeholder', 'Search');
-    await expect(dashboard.locator('ion-title')).toHaveCount(0);
+    await expect(dashboard.locator('.app-bar-title')).toHaveCount(0);
 
     // Whatever a delay after typing might bring, the page's clock runs past it.
     await page.clock.install();
@@ -69,7 +69,7 @@ test.describe('search', () => {
     await expect(page).not.toHaveURL(merulaRoute);
     await page.getByRole('button', { name: 'Close ad' }).click();
     await expect(page).toHaveURL(merulaRoute);
-    await expect(page.locator('.screen-audioPlayer ion-title')).toHaveText('Turdus Merula');
+    await expect(page.locator('.screen-audioPlayer .app-bar-title')).toHaveText('Turdus Merula');
   });
 
   test('a query without match says so; a tap on the overlay puts the keyboard away and keeps the text', async ({ page }) => {
@@ -110,10 +110,10 @@ test.describe('search', () => {
     const bar = dashboard.locator('.search-bar');
     await expect(bar).toHaveClass(/search-bar-leaving/);
     expect(await bar.evaluate((el) => el.getAnimations().map((a) => (a as CSSAnimation).animationName))).toEqual(['search-fade-out']);
-    await expect(dashboard.locator('ion-title')).toHaveCount(0);
+    await expect(dashboard.locator('.app-bar-title')).toHaveCount(0);
     await expect(search.field).toHaveCount(0);
     await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
-    await expect(dashboard.locator('ion-title')).toHaveText('Dashboard');
+    await expect(dashboard.locator('.app-bar-title')).toHaveText('Dashboard');
     await expect(search.overlay).toHaveCount(0);
     await expect(dashboard.locator('.tile').first()).toBeVisible();
     await dashboard.locator('.tile', { hasText: 'Turdus pilaris' }).click();

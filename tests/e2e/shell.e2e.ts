@@ -11,7 +11,7 @@ test.describe('dashboard', () => {
   test('opens on the dashboard with five tiles in link order, viscivorus across the row', async ({ page }) => {
     await page.goto('/');
     await expect(page).toHaveURL(new RegExp(`${dashboard}$`));
-    await expect(page.locator('.screen-dashboard ion-title')).toHaveText('Dashboard');
+    await expect(page.locator('.screen-dashboard .app-bar-title')).toHaveText('Dashboard');
     const tiles = page.locator('.tile');
     await expect(tiles).toHaveCount(5);
     await expect(tiles.locator('.tile-title')).toHaveText(tileOrder);
@@ -35,7 +35,7 @@ test.describe('dashboard', () => {
     await page.locator('.tile', { hasText: 'Turdus Merula' }).click();
     await expect(page).toHaveURL(/audioplayer_1623248706_1a56e5f35f$/);
     const player = page.locator('.screen-audioPlayer');
-    await expect(player.locator('ion-title')).toHaveText('Turdus Merula');
+    await expect(player.locator('.app-bar-title')).toHaveText('Turdus Merula');
     await player.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page).toHaveURL(new RegExp(`${dashboard}$`));
     await page.locator('.tile', { hasText: 'Turdus pilaris' }).click();
@@ -50,7 +50,7 @@ test.describe('deep links and reloads', () => {
   test('a player opened by its address has the dashboard beneath: back reaches it, and its drawer works', async ({ page }) => {
     await page.goto('/audioplayer_1623248706_1a56e5f35f');
     const player = page.locator('.screen-audioPlayer');
-    await expect(player.locator('ion-title')).toHaveText('Turdus Merula');
+    await expect(player.locator('.app-bar-title')).toHaveText('Turdus Merula');
     await player.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page).toHaveURL(new RegExp(`${dashboard}$`));
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
@@ -100,7 +100,7 @@ test.describe('any address starts the app', () => {
       page.on('pageerror', (e) => errors.push(String(e)));
       await page.goto(address);
       await expect(page).toHaveURL(new RegExp(`${url.replace('?', '\\?')}$`));
-      await expect(page.locator(`${screen} ion-title`)).toHaveText(title);
+      await expect(page.locator(`${screen} .app-bar-title`)).toHaveText(title);
       // The live app answers: the drawer opens and takes the person to a player.
       await page.locator(screen).getByRole('button', { name: 'Open navigation menu' }).or(page.locator(screen).getByRole('button', { name: 'Back', exact: true })).click();
       if (screen !== '.screen-dashboard') await expect(page.locator('.screen-dashboard')).toBeVisible();
@@ -135,22 +135,22 @@ test.describe('first paint', () => {
     await expect(tile).toHaveClass(/first-paint-kept/);
     release();
     await expect(page).toHaveURL(/audioplayer_1623248706_1a56e5f35f$/);
-    await expect(page.locator('.screen-audioPlayer ion-title')).toHaveText('Turdus Merula');
+    await expect(page.locator('.screen-audioPlayer .app-bar-title')).toHaveText('Turdus Merula');
   });
 
   test('a player opened by a tap kept on it goes back to a live dashboard, whose tiles open players', async ({ page }) => {
     const release = await holdApp(page);
     await page.locator('.first-paint .tile', { hasText: 'Turdus Merula' }).click();
     release();
-    const merulaTitle = page.locator('.screen-audioPlayer ion-title', { hasText: 'Turdus Merula' });
+    const merulaTitle = page.locator('.screen-audioPlayer .app-bar-title', { hasText: 'Turdus Merula' });
     await expect(merulaTitle).toBeVisible();
     await page.locator('.screen-audioPlayer:not(.ion-page-hidden)').getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page).toHaveURL(new RegExp(`${dashboard}$`));
-    await expect(page.locator('.screen-dashboard ion-title')).toBeVisible();
+    await expect(page.locator('.screen-dashboard .app-bar-title')).toBeVisible();
     await expect(page.locator('.first-paint')).toHaveCount(0);
     await page.locator('.screen-dashboard .tile', { hasText: 'Turdus pilaris' }).click();
     await expect(page).toHaveURL(/audioplayer_1623247839_3aa7ff8bb6$/);
-    await expect(page.locator('.screen-audioPlayer ion-title', { hasText: 'Turdus pilaris' })).toBeVisible();
+    await expect(page.locator('.screen-audioPlayer .app-bar-title', { hasText: 'Turdus pilaris' })).toBeVisible();
     // The browser's own back goes the same way.
     await page.goBack();
     await expect(page).toHaveURL(new RegExp(`${dashboard}$`));
@@ -179,7 +179,7 @@ test.describe('first paint', () => {
     const release = await holdApp(page);
     await page.locator('.first-paint .tile', { hasText: 'Turdus Merula' }).click();
     release();
-    await expect(page.locator('.screen-audioPlayer ion-title')).toHaveText('Turdus Merula');
+    await expect(page.locator('.screen-audioPlayer .app-bar-title')).toHaveText('Turdus Merula');
     await expect(page.locator('.first-paint')).toHaveCount(0);
     // The dashboard beneath is drawn too, once the player has settled.
     await expect(page.locator('.screen-dashboard .tile')).toHaveCount(5);
@@ -195,12 +195,12 @@ test.describe('first paint', () => {
     const release = await holdApp(page);
     await page.locator('.first-paint .tile', { hasText: 'Turdus Merula' }).click();
     release();
-    await expect(page.locator('.screen-audioPlayer ion-title')).toHaveText('Turdus Merula');
+    await expect(page.locator('.screen-audioPlayer .app-bar-title')).toHaveText('Turdus Merula');
     await expect(page.locator('.first-paint')).toHaveCount(0);
     await page.locator('.screen-audioPlayer').getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page).toHaveURL(new RegExp(`${dashboard}$`));
     await expect(page.locator('.screen-dashboard .tile')).toHaveCount(5);
-    await expect(page.locator('.screen-dashboard ion-title')).toHaveText('Dashboard');
+    await expect(page.locator('.screen-dashboard .app-bar-title')).toHaveText('Dashboard');
   });
 
   test('a press begun on it while the live app starts opens its player when it ends, and it goes only then', async ({ page }) => {
@@ -215,7 +215,7 @@ test.describe('first paint', () => {
     await expect(page.locator('.first-paint')).toHaveCount(1);
     await page.mouse.up();
     await expect(page).toHaveURL(/audioplayer_1623248706_1a56e5f35f$/);
-    await expect(page.locator('.screen-audioPlayer ion-title')).toHaveText('Turdus Merula');
+    await expect(page.locator('.screen-audioPlayer .app-bar-title')).toHaveText('Turdus Merula');
     await expect(page.locator('.first-paint')).toHaveCount(0);
   });
 
@@ -256,7 +256,7 @@ test.describe('first paint', () => {
     const extras = await page.evaluate(() => (window as unknown as { __bodyExtras: unknown[] }).__bodyExtras);
     expect(extras).toEqual([
       {
-        tags: expect.arrayContaining(['ion-header', 'ion-toolbar', 'ion-buttons', 'ion-button', 'ion-title', 'ion-content']),
+        tags: expect.arrayContaining(['ion-ripple-effect', 'ion-content']),
         hidden: true,
         inert: true,
         removed: true,

@@ -88,7 +88,7 @@ test.describe('a new version', () => {
     await updateToast(page).getByRole('button', { name: 'Update' }).click();
     await expect.poll(() => reloaded(page)).toBe(true);
     await expect(page).toHaveURL(new RegExp(`${merula}$`));
-    await expect(page.locator('.screen-audioPlayer ion-title')).toHaveText('Turdus Merula');
+    await expect(page.locator('.screen-audioPlayer .app-bar-title')).toHaveText('Turdus Merula');
   });
 
   test('accepted in another tab: a tab with nothing playing reloads by itself, at its own screen', async ({ page, deployment }) => {
@@ -99,7 +99,7 @@ test.describe('a new version', () => {
     await acceptInAnotherTab(page);
     await expect.poll(() => reloaded(page)).toBe(true);
     await expect(page).toHaveURL(new RegExp(`${merula}$`));
-    await expect(page.locator('.screen-audioPlayer ion-title')).toHaveText('Turdus Merula');
+    await expect(page.locator('.screen-audioPlayer .app-bar-title')).toHaveText('Turdus Merula');
   });
 
   test('found by the tab that plays: only the offer shows, and the song plays on', async ({ page, deployment }) => {

@@ -25,7 +25,7 @@ export const startupMarks = `
   addEventListener('pointerdown', (e) => { window.__tap ??= e.timeStamp; }, { capture: true });
   const player = () => {
     const page = document.querySelector('.screen-audioPlayer:not(.ion-page-invisible):not(.ion-page-hidden)');
-    const drawn = page && [page.querySelector('ion-title'), page.querySelector('.play-pause')].every((e) => e && e.getBoundingClientRect().width > 0);
+    const drawn = page && [page.querySelector('.app-bar-title'), page.querySelector('.play-pause')].every((e) => e && e.getBoundingClientRect().width > 0);
     if (drawn) afterFrame(() => mark('player'));
     else requestAnimationFrame(player);
   };

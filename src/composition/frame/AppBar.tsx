@@ -1,9 +1,9 @@
-import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { InTurn } from '../../lib/InTurn';
 import type { ReactNode } from 'react';
 import type { ActivityConfig } from '../../kernel/config/types';
 import { materialIcon } from '../../kernel/theme/icons';
 import { useNavigation } from '../../kernel/navigation/useNavigation';
+import { BarButton } from '../../kernel/shell/BarButton';
 import { Icon } from '../../kernel/shell/Icon';
 import { layoutActions } from '../../kernel/shell/actions';
 import { OverflowMenu } from '../../kernel/shell/OverflowMenu';
@@ -19,57 +19,51 @@ export function AppBar({ config, hasDrawer, search }: { config: ActivityConfig; 
   let leading: ReactNode = null;
   if (hasDrawer) {
     leading = (
-      <IonButton className={drawerButtonClass} onClick={() => void drawerControl.open()} aria-label="Open navigation menu">
+      <BarButton className={drawerButtonClass} onClick={() => void drawerControl.open()} aria-label="Open navigation menu">
         <Icon glyph={menuGlyph} />
-      </IonButton>
+      </BarButton>
     );
   } else {
     // The page stack keeps a left screen, hidden, and its app bar follows the stack as other
-    // screens come and go. The back button stays in place and is only hidden while there is
-    // nothing to go back to: a button group keeps a marker for every child taken out of it,
-    // holding on to that child, so a button added and removed each time leaked every time.
+    // screens come and go: the back button stays in place, hidden while there is nothing to go back to.
     leading = (
-      <IonButton className="app-bar-back" hidden={!nav.canGoBack()} onClick={() => nav.back()} aria-label="Back">
+      <BarButton className="app-bar-back" hidden={!nav.canGoBack()} onClick={() => nav.back()} aria-label="Back">
         <Icon glyph={backArrow} />
-      </IonButton>
+      </BarButton>
     );
   }
   return (
-    <IonHeader className="app-bar">
-      <IonToolbar>
+    <header className="app-bar">
+      <div className="app-bar-row">
         {search.active ? (
           search.bar
         ) : (
           <>
-            <IonButtons slot="start">{leading}</IonButtons>
-            <IonTitle>
-              {/* The screen's one heading; it takes the focus when the screen is moved to and has no back button. */}
-              <h1 className="app-bar-title" tabIndex={-1}>
-                {config.title}
-              </h1>
-            </IonTitle>
-            {/* At start-up the end of the bar follows in a task of its own: the bar's heaviest part. */}
+            <div className="app-bar-start">{leading}</div>
+            {/* The screen's one heading; it takes the focus when the screen is moved to and has no back button. */}
+            <h1 className="app-bar-title" tabIndex={-1}>
+              {config.title}
+            </h1>
+            {/* At start-up the end of the bar follows in a task of its own. */}
             <InTurn screen={config.route}>
-              <IonButtons slot="end">
+              <div className="app-bar-end">
                 {search.action}
                 {buttons.map((item) => (
-                  <IonButton
+                  <BarButton
                     key={item.menuItem.text}
                     aria-label={item.menuItem.text}
                     style={{ margin: `0 ${item.button.spacing}px` }}
                     onClick={() => nav.openDirect(item.route)}
                   >
                     <Icon glyph={item.button.icon} size={item.button.size} />
-                  </IonButton>
+                  </BarButton>
                 ))}
-                {overflow.length > 0 && (
-                  <OverflowMenu items={overflow} onSelect={(item) => nav.openDirect(item.route)} />
-                )}
-              </IonButtons>
+                {overflow.length > 0 && <OverflowMenu items={overflow} onSelect={(item) => nav.openDirect(item.route)} />}
+              </div>
             </InTurn>
           </>
         )}
-      </IonToolbar>
-    </IonHeader>
+      </div>
+    </header>
   );
 }

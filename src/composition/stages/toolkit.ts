@@ -9,8 +9,8 @@ export function setUpToolkit(): void {
   defineRippleEffect();
 }
 
-/** The toolkit's elements that the first screen draws: its app bar, its body and, on the phone, its banner's footer. */
-const firstScreenElements = ['ion-header', 'ion-toolbar', 'ion-buttons', 'ion-button', 'ion-title', 'ion-content', 'ion-footer'] as const;
+/** The toolkit's elements that the first screen draws: its buttons' ripples, its body and, on the phone, its banner's footer. */
+const firstScreenElements = ['ion-ripple-effect', 'ion-content', 'ion-footer'] as const;
 
 /**
  * Draws one of each of the first screen's toolkit elements out of sight, one per task, and takes

@@ -1,8 +1,8 @@
-import { IonButton } from '@ionic/react';
 import { useState } from 'react';
 import type { ActionItem } from '../config/types';
 import { materialIcon } from '../theme/icons';
 import { overflowMenuOffset } from './actions';
+import { BarButton } from './BarButton';
 import { Icon } from './Icon';
 import { useMenuKeys } from './useMenuKeys';
 
@@ -14,9 +14,9 @@ export function OverflowMenu({ items, onSelect }: { items: readonly ActionItem[]
   const keys = useMenuKeys(open, () => setOpen(false));
   return (
     <span className="overflow">
-      <IonButton aria-label="More options" aria-haspopup="menu" aria-expanded={open} onClick={() => setOpen(!open)}>
+      <BarButton aria-label="More options" aria-haspopup="menu" aria-expanded={open} onClick={() => setOpen(!open)}>
         <Icon glyph={moreGlyph} />
-      </IonButton>
+      </BarButton>
       {open && (
         <ul role="menu" className="popup-menu overflow-menu" style={{ top: overflowMenuOffset, padding: 8 }} {...keys}>
           {items.map((item) => (
