@@ -418,10 +418,15 @@ test.describe('taps that overlap a loading track', () => {
       const root = page.locator(`.player[data-route="${merula.route}"]`);
       await expect(root.locator('.player-title')).toHaveText('Turdus Merula 1');
       await expect(root.locator('.seek-left')).not.toHaveText('00:00');
-      const tap = (t: Tap) =>
-        t.startsWith('row')
-          ? root.getByRole('option').nth(Number(t.slice(4))).click()
-          : root.getByRole('button', { name: t, exact: true }).click({ force: true });
+      // A button is tapped once it is enabled: Previous, say, only once the screen has drawn the move to
+      // the second track. On a busy machine that drawing can come after the next tap, which a disabled
+      // button would swallow, as it would a finger's.
+      const tap = async (t: Tap) => {
+        if (t.startsWith('row')) return root.getByRole('option').nth(Number(t.slice(4))).click();
+        const button = root.getByRole('button', { name: t, exact: true });
+        await expect(button).toBeEnabled();
+        await button.click({ force: true });
+      };
       await root.getByRole('button', { name: 'Track list' }).click();
       await expect(root.getByRole('option').first()).toBeVisible();
       for (const t of c.before) await tap(t);
