@@ -89,7 +89,7 @@ const cycles = 50;
  * collected) and event listeners, after garbage collection, against the same after a few
  * cycles of warm-up (compiled code and the browser's own first-use caches settle there).
  */
-async function keptPerCycle(browser: Browser, base: string): Promise<{ first: Kept; last: Kept; elements: number }> {
+async function keptPerCycle(browser: Browser, base: string): Promise<{ first: Kept; middle: Kept; last: Kept; elements: number }> {
   const page = await newPage(browser);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
@@ -108,11 +108,13 @@ async function keptPerCycle(browser: Browser, base: string): Promise<{ first: Ke
   };
   for (let i = 0; i < warmUpCycles; i++) await openAndClose();
   const first = await sample();
-  for (let i = 0; i < cycles; i++) await openAndClose();
+  for (let i = 0; i < cycles / 2; i++) await openAndClose();
+  const middle = await sample();
+  for (let i = 0; i < cycles / 2; i++) await openAndClose();
   const last = await sample();
   const elements = await page.evaluate(() => document.querySelectorAll('audio').length);
   await page.context().close();
-  return { first, last, elements };
+  return { first, middle, last, elements };
 }
 
 async function main(): Promise<void> {
@@ -135,7 +137,13 @@ async function main(): Promise<void> {
     const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
     const growth = memory.last.heap - memory.first.heap;
     const objectGrowth = memory.last.objects - memory.first.objects;
-    const perCycle = (key: 'nodes' | 'listeners') => (memory.last[key] - memory.first[key]) / cycles;
+    // Per opening, in each half of the cycles: what the app sets up once (its audio engine, the toolkit's
+    // gesture listeners) can fall into the first half, while what each opening keeps shows in both.
+    const perCycle = (key: 'nodes' | 'listeners', from: Kept, to: Kept) => (to[key] - from[key]) / (cycles / 2);
+    const [firstHalf, secondHalf] = [[memory.first, memory.middle], [memory.middle, memory.last]].map(([from, to]) => ({
+      nodes: perCycle('nodes', from, to),
+      listeners: perCycle('listeners', from, to),
+    }));
     console.log(
       table('Player', ['Metric', 'Measured', 'Target', 'Met'], [
         ['Play press to first "playing", median of 10 (bare <audio>)', `${latency.app.toFixed(1)} ms (${latency.bare.toFixed(1)} ms)`, `≤ ${limit.toFixed(1)} ms`, latency.app <= limit ? 'yes' : 'no'],
@@ -159,10 +167,10 @@ async function main(): Promise<void> {
           objectGrowth <= 0.5 * 1024 * 1024 ? 'yes' : 'no',
         ],
         [
-          'DOM nodes / event listeners kept per player opened and closed',
-          `${perCycle('nodes').toFixed(2)} / ${perCycle('listeners').toFixed(2)}`,
-          '0 / 0',
-          perCycle('nodes') <= 0 && perCycle('listeners') <= 0 ? 'yes' : 'no',
+          'DOM nodes / event listeners kept per player opened and closed, second half (first half)',
+          `${secondHalf.nodes.toFixed(2)} / ${secondHalf.listeners.toFixed(2)} (${firstHalf.nodes.toFixed(2)} / ${firstHalf.listeners.toFixed(2)})`,
+          '0 / 0 in the second half',
+          secondHalf.nodes <= 0 && secondHalf.listeners <= 0 ? 'yes' : 'no',
         ],
       ]),
     );
