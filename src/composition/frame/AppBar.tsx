@@ -1,4 +1,3 @@
-import { InTurn } from '../../lib/InTurn';
 import type { ReactNode } from 'react';
 import type { ActivityConfig } from '../../kernel/config/types';
 import { materialIcon } from '../../kernel/theme/icons';
@@ -44,23 +43,20 @@ export function AppBar({ config, hasDrawer, search }: { config: ActivityConfig; 
             <h1 className="app-bar-title" tabIndex={-1}>
               {config.title}
             </h1>
-            {/* At start-up the end of the bar follows in a task of its own. */}
-            <InTurn screen={config.route}>
-              <div className="app-bar-end">
-                {search.action}
-                {buttons.map((item) => (
-                  <BarButton
-                    key={item.menuItem.text}
-                    aria-label={item.menuItem.text}
-                    style={{ margin: `0 ${item.button.spacing}px` }}
-                    onClick={() => nav.openDirect(item.route)}
-                  >
-                    <Icon glyph={item.button.icon} size={item.button.size} />
-                  </BarButton>
-                ))}
-                {overflow.length > 0 && <OverflowMenu items={overflow} onSelect={(item) => nav.openDirect(item.route)} />}
-              </div>
-            </InTurn>
+            <div className="app-bar-end">
+              {search.action}
+              {buttons.map((item) => (
+                <BarButton
+                  key={item.menuItem.text}
+                  aria-label={item.menuItem.text}
+                  style={{ margin: `0 ${item.button.spacing}px` }}
+                  onClick={() => nav.openDirect(item.route)}
+                >
+                  <Icon glyph={item.button.icon} size={item.button.size} />
+                </BarButton>
+              ))}
+              {overflow.length > 0 && <OverflowMenu items={overflow} onSelect={(item) => nav.openDirect(item.route)} />}
+            </div>
           </>
         )}
       </div>

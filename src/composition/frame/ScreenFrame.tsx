@@ -51,8 +51,9 @@ export function ScreenFrame({ config, children }: { config: ActivityConfig; chil
   );
 }
 
-/** Runs `then` once it has been drawn, and so has what comes before it. */
+/** Runs `then` once, when it is first drawn, and so is what comes before it; not again as the screen draws anew. */
 function WhenDrawn({ then }: { then: () => void }) {
-  useEffect(then, [then]);
+  const once = useRef(then);
+  useEffect(() => once.current(), []);
   return null;
 }
