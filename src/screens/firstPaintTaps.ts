@@ -41,6 +41,9 @@ function removeIfIdle(): void {
 /** `onKept` hears of each tap kept, as it is kept. */
 export function keepFirstPaintTaps(firstPaint: HTMLElement, onKept: (tap: FirstPaintTap) => void = () => {}): void {
   shown = firstPaint;
+  // None of its controls takes the focus: the page is hidden from assistive technology, and taking
+  // it away with the focus inside would also make the browser lay the page out there and then.
+  firstPaint.addEventListener('mousedown', (event) => event.preventDefault());
   firstPaint.addEventListener('pointerdown', () => void pointersDown++);
   for (const end of ['pointerup', 'pointercancel'] as const) {
     firstPaint.addEventListener(end, () => {

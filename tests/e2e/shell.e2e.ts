@@ -128,11 +128,13 @@ test.describe('first paint', () => {
     return release;
   }
 
-  test('a tile tapped before the app is live shows as pressed, and opens once the app is live', async ({ page }) => {
+  test('a tile tapped before the app is live shows as pressed, takes no focus, and opens once the app is live', async ({ page }) => {
     const release = await holdApp(page);
     const tile = page.locator('.first-paint .tile', { hasText: 'Turdus Merula' });
     await tile.click();
     await expect(tile).toHaveClass(/first-paint-kept/);
+    // The first paint is hidden from assistive technology, and none of its controls takes the focus.
+    expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
     release();
     await expect(page).toHaveURL(/audioplayer_1623248706_1a56e5f35f$/);
     await expect(page.locator('.screen-audioPlayer .app-bar-title')).toHaveText('Turdus Merula');
