@@ -15,7 +15,8 @@ import { themeVars } from '../kernel/theme/themeVars';
 import { runLaunchNotice } from '../screens/launchNotice';
 import { preferences } from '../platform/preferences';
 import { registerOfflineWorker } from './updatePrompt';
-import { firstPaintGone } from '../screens/firstPaintTaps';
+import { firstPaintGone, takeFirstPaintTaps } from '../screens/firstPaintTaps';
+import { useNavigation } from '../kernel/navigation/useNavigation';
 import { screenAboveDashboard } from '../kernel/navigation/dashboardBeneath';
 import { useScreenAboveDashboard } from '../kernel/navigation/useScreenAboveDashboard';
 
@@ -26,10 +27,22 @@ let rootSetUp = false;
 function Shell({ app, above }: { app: AppConfig; above: string | null }) {
   // At start-up the page stack readies the first screen's place, and its page follows in a task of its own.
   const routes = useMemo(
-    () => [...routeTable(app)].map(([route, build]) => <Route key={route} path={route} element={<InTurn screen={route}>{build()}</InTurn>} />),
+    () => [...routeTable(app)].map(([route, build]) => <Route key={route} path={route} element={<InTurn>{build()}</InTurn>} />),
     [app],
   );
   const { instant } = useScreenAboveDashboard(above);
+  // Taps on the page drawn at build time are carried out once the shell is up, before the page stack
+  // draws its first page: the screen a tile opens is then the first page it draws.
+  const nav = useNavigation();
+  useEffect(
+    () =>
+      takeFirstPaintTaps((tap) => {
+        if (tap.kind === 'drawer') void drawerControl.open();
+        const target = tap.kind === 'screen' ? app.activities.find((a) => a.config.route === tap.route)?.config : undefined;
+        if (target) void nav.openScreen(target);
+      }),
+    [app, nav],
+  );
   // A screen opened from the page drawn at build time takes that page's place at once, with no slide.
   const [behindFirstPaint, setBehindFirstPaint] = useState(true);
   useEffect(() => {

@@ -63,14 +63,35 @@ describe('start-up', () => {
     ]);
   });
 
-  it('asks for the code of a screen tapped on the first paint with the app code, before the app runs', async () => {
+  it.each(['loads', 'fails to load'] as const)('runs the app once the code of a screen tapped on the first paint %s', async (outcome) => {
     steps.log.length = 0;
     steps.kept = { kind: 'screen', route: '/player' };
-    await boot(code, next);
-    expect(steps.log.slice(steps.log.indexOf('app evaluated'), steps.log.indexOf('app runner: ads, listener'))).toEqual([
+    let settle = () => {};
+    const tapped: StartupCode = {
+      ...code,
+      app: async () => ({
+        ...(await code.app()),
+        screenCode: () => (route: string) => {
+          steps.log.push(`code of ${route} asked for`);
+          return new Promise<void>((resolve, reject) => (settle = () => (outcome === 'loads' ? resolve() : reject(new Error('offline')))));
+        },
+      }),
+    };
+    const booted = boot(tapped, next);
+    await vi.waitFor(() => expect(steps.log).toContain('code of /player asked for'));
+    await new Promise((r) => setTimeout(r));
+    expect(steps.log).not.toContain('app runner: ads, listener');
+    settle();
+    await booted;
+    expect(steps.log.slice(steps.log.indexOf('app evaluated'))).toEqual([
       'app evaluated',
       'code of /player asked for',
       'yield',
+      'app runner: ads, listener',
+      'initial route opened',
+      'root attached',
+      'app runner: user id',
+      'crash scope set',
     ]);
   });
 });

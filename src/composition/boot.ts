@@ -52,11 +52,12 @@ export async function boot(code: StartupCode = startupCode, next: () => Promise<
   await code.router();
   await next();
   const { startApp, screenCode } = await code.app();
-  // A screen tapped on the first paint has its code asked for now, beside the rest of start-up; code
-  // that fails to load is reported when that screen is drawn.
+  // A screen tapped on the first paint has its code run before the app is drawn, which opens that
+  // screen straight away. Code that fails to load is reported when that screen is drawn.
   const tap = keptFirstPaintTap();
-  if (tap?.kind === 'screen') screenCode(config)(tap.route).catch(() => {});
+  const tapped = tap?.kind === 'screen' ? screenCode(config)(tap.route).catch(() => {}) : undefined;
   await next();
+  await tapped;
   await startApp(config, (root) => {
     openInitialRoute(config);
     mount(document.getElementById('root')!, root);

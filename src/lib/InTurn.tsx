@@ -18,29 +18,18 @@ export function drawInTurnUntil(done: Promise<unknown>, next: () => Promise<void
   done.then(end, end);
 }
 
-/**
- * While start-up draws in turns, the parts of `screen` wait until `until` settles, so that the
- * screen opened over it meanwhile is drawn first; afterwards it holds nothing back. Returns `until`.
- */
-export function holdBackTurns<T>(screen: string, until: Promise<T>): Promise<T> {
-  return turns ? turns.holdBack(screen, until) : until;
-}
-
-/**
- * Draws its children at once, or, while start-up draws in turns, in a task of their own; `screen`
- * names the screen the part belongs to, if it belongs to one.
- */
-export function InTurn({ screen, children }: { screen?: string; children: ReactNode }) {
+/** Draws its children at once, or, while start-up draws in turns, in a task of their own. */
+export function InTurn({ children }: { children: ReactNode }) {
   // The turns it was first rendered under, which it waits in even once start-up has ended.
   const [queue] = useState(turns);
   const [drawn, setDrawn] = useState(queue === null);
   useEffect(() => {
     if (!queue) return;
     let mounted = true;
-    queue.wait(() => mounted && setDrawn(true), screen);
+    queue.wait(() => mounted && setDrawn(true));
     return () => {
       mounted = false;
     };
-  }, [queue, screen]);
+  }, [queue]);
   return drawn ? children : null;
 }

@@ -2,7 +2,7 @@
  * The screen drawn at build time stays in front until the live screen on top is shown: the
  * dashboard, or the screen a tap on it opened. The live app starts behind it, out of reach of taps
  * meanwhile. Taps on it, which it cannot act on itself, are kept (the newest one, marked as kept)
- * and carried out once the live dashboard takes them.
+ * and carried out once the live app's shell takes them.
  * It is taken away only between taps, so that no tap starts on one screen and ends on another,
  * where it would be lost.
  */
@@ -72,8 +72,8 @@ export function keptFirstPaintTap(): FirstPaintTap | null {
 }
 
 /**
- * The live dashboard carries out taps on the first paint from now on: the kept one at once,
- * later ones as they come. Returns the function that stops it.
+ * The live app carries out taps on the first paint from now on: the kept one at once, later ones
+ * as they come. Returns the function that stops it.
  */
 export function takeFirstPaintTaps(take: (tap: FirstPaintTap) => void): () => void {
   taker = take;

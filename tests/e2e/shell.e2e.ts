@@ -159,7 +159,7 @@ test.describe('first paint', () => {
     await expect(page.locator('.screen-dashboard .tile')).toHaveCount(5);
   });
 
-  test('a player opened by a tap kept on it takes its place at once, drawn before the dashboard beneath it', async ({ page }) => {
+  test('a player opened by a tap kept on it takes its place at once as the first page drawn, the dashboard drawn when Back shows it', async ({ page }) => {
     // What the first frame without the first paint shows, and which of the two screens was drawn first.
     await page.addInitScript(() => {
       const seen: string[] = [];
@@ -183,12 +183,16 @@ test.describe('first paint', () => {
     release();
     await expect(page.locator('.screen-audioPlayer .app-bar-title')).toHaveText('Turdus Merula');
     await expect(page.locator('.first-paint')).toHaveCount(0);
-    // The dashboard beneath is drawn too, once the player has settled.
+    const record = () => page.evaluate(() => (window as unknown as { firstScreens: { seen: string[]; firstFrame: unknown } }).firstScreens);
+    // Shown whole in the first frame without the first paint: no slide under way, and no dashboard drawn.
+    await expect.poll(async () => (await record()).firstFrame).toEqual({ opacity: '1', transform: 'none', tiles: 0 });
+    // Nor later, once the app has been idle (it draws its drawer then): only Back shows the dashboard.
+    await expect(page.locator('ion-menu.drawer')).toHaveCount(1);
+    await page.evaluate(() => new Promise((idle) => requestIdleCallback(() => requestIdleCallback(idle))));
+    expect((await record()).seen).toEqual(['player']);
+    await page.locator('.screen-audioPlayer').getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.locator('.screen-dashboard .tile')).toHaveCount(5);
-    const record = await page.evaluate(() => (window as unknown as { firstScreens: { seen: string[]; firstFrame: unknown } }).firstScreens);
-    expect(record.seen).toEqual(['player', 'dashboard']);
-    // Shown whole in that frame: no slide under way, and no dashboard drawn yet.
-    expect(record.firstFrame).toEqual({ opacity: '1', transform: 'none', tiles: 0 });
+    expect((await record()).seen).toEqual(['player', 'dashboard']);
   });
 
   test('back from a player opened by a tap kept on it, before the app was ever idle, finds the dashboard drawn', async ({ page }) => {

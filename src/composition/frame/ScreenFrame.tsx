@@ -32,10 +32,10 @@ export function ScreenFrame({ config, children }: { config: ActivityConfig; chil
     <IonPage ref={page} className={`screen-frame screen-${config.kind}`} style={themeVars(theme)}>
       {/* At start-up the page stack readies the page alone; the app bar, then the body with the
           banner strip, follow in tasks of their own. */}
-      <InTurn screen={config.route}>
+      <InTurn>
         <AppBar config={config} hasDrawer={hasDrawer} search={search} />
       </InTurn>
-      <InTurn screen={config.route}>
+      <InTurn>
         <IonContent className="screen-body" fullscreen={false}>
           {children}
           {search.results}
