@@ -17,10 +17,7 @@ vi.stubGlobal('document', { getElementById: () => ({}) });
 
 const code: StartupCode = {
   framework: async () => (steps.log.push('framework evaluated'), { mount: () => steps.log.push('root attached') }),
-  toolkit: async () => (steps.log.push('toolkit evaluated'), {
-      setUpToolkit: () => steps.log.push('toolkit binding set up'),
-      warmUpToolkit: async (next: () => Promise<void>) => (steps.log.push('toolkit elements drawn out of sight'), next()),
-    }),
+  toolkit: async () => (steps.log.push('toolkit evaluated'), { setUpToolkit: () => steps.log.push('toolkit binding set up') }),
   router: async () => steps.log.push('router evaluated'),
   app: async () => (
     steps.log.push('app evaluated'),
@@ -48,8 +45,6 @@ describe('start-up', () => {
       'yield',
       'toolkit evaluated',
       'toolkit binding set up',
-      'yield',
-      'toolkit elements drawn out of sight',
       'yield',
       'router evaluated',
       'yield',

@@ -17,7 +17,7 @@ import { firstPaintGone, keptFirstPaintTap } from '../screens/firstPaintTaps';
  */
 export interface StartupCode {
   framework(): Promise<{ mount(container: Element, root: ReactElement): void }>;
-  toolkit(): Promise<{ setUpToolkit(): void; warmUpToolkit(next: () => Promise<void>): Promise<void> }>;
+  toolkit(): Promise<{ setUpToolkit(): void }>;
   router(): Promise<unknown>;
   app(): Promise<{ startApp(config: AppConfig, attach: (root: ReactElement) => void): Promise<void>; screenCode(config: AppConfig): ScreenCode }>;
 }
@@ -32,8 +32,7 @@ const startupCode: StartupCode = {
 /**
  * Start-up in its order, inside the guarded zone that the entry has opened: silence the debug
  * log, build the configuration, start crash reporting (whose code comes once the app is idle),
- * set up the toolkit's binding and draw its elements once out of sight, then run the app, which
- * attaches the root; then the scope.
+ * set up the toolkit's binding, then run the app, which attaches the root; then the scope.
  */
 export async function boot(code: StartupCode = startupCode, next: () => Promise<void> = yieldToMain): Promise<void> {
   setDebugLogHook(() => {});
@@ -45,10 +44,8 @@ export async function boot(code: StartupCode = startupCode, next: () => Promise<
   drawInTurnUntil(firstScreenShown, next);
   const { mount } = await code.framework();
   await next();
-  const toolkit = await code.toolkit();
-  toolkit.setUpToolkit();
+  (await code.toolkit()).setUpToolkit();
   await next();
-  await toolkit.warmUpToolkit(next);
   await code.router();
   await next();
   const { startApp, screenCode } = await code.app();
