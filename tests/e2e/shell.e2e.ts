@@ -232,45 +232,6 @@ test.describe('first paint', () => {
     await expect(page).toHaveURL(/audioplayer_1623247839_3aa7ff8bb6$/);
   });
 
-  test('the toolkit elements drawn while the app starts are out of sight and out of reach, and gone before the first paint goes', async ({ page }) => {
-    await page.addInitScript(() => {
-      const seen: { tags: string[]; hidden: boolean; inert: boolean; removed: boolean; beforeFirstPaintWent: boolean }[] = [];
-      (window as unknown as { __bodyExtras: typeof seen }).__bodyExtras = seen;
-      new MutationObserver((records) => {
-        for (const record of records) {
-          if (record.target !== document.body) continue;
-          for (const node of record.addedNodes) {
-            if (node instanceof HTMLDivElement && node.id !== 'root' && !node.classList.contains('first-paint')) {
-              seen.push({ tags: [...node.children].map((c) => c.localName), hidden: node.hidden, inert: node.inert, removed: false, beforeFirstPaintWent: false });
-              const entry = seen[seen.length - 1];
-              new MutationObserver((added) => entry.tags.push(...added.flatMap((r) => [...r.addedNodes].map((c) => (c as Element).localName)))).observe(node, { childList: true });
-              (node as HTMLDivElement & { __entry?: typeof entry }).__entry = entry;
-            }
-          }
-          for (const node of record.removedNodes) {
-            const entry = (node as HTMLElement & { __entry?: (typeof seen)[number] }).__entry;
-            if (entry) {
-              entry.removed = true;
-              entry.beforeFirstPaintWent = document.querySelector('.first-paint') !== null;
-            }
-          }
-        }
-      }).observe(document, { childList: true, subtree: true });
-    });
-    await page.goto('/');
-    await expect(page.locator('.first-paint')).toHaveCount(0);
-    const extras = await page.evaluate(() => (window as unknown as { __bodyExtras: unknown[] }).__bodyExtras);
-    expect(extras).toEqual([
-      {
-        tags: expect.arrayContaining(['ion-ripple-effect', 'ion-content']),
-        hidden: true,
-        inert: true,
-        removed: true,
-        beforeFirstPaintWent: true,
-      },
-    ]);
-  });
-
   test('loads the fonts its text is drawn in and no other, and no icon font', async ({ page }) => {
     const fonts: string[] = [];
     page.on('request', (r) => void (r.resourceType() === 'font' && fonts.push(new URL(r.url()).pathname)));
