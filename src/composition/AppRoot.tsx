@@ -25,11 +25,7 @@ const Drawer = lazy(() => import('../kernel/shell/Drawer'));
 let rootSetUp = false;
 
 function Shell({ app, above }: { app: AppConfig; above: string | null }) {
-  // At start-up the page stack readies the first screen's place, and its page follows in a task of its own.
-  const routes = useMemo(
-    () => [...routeTable(app)].map(([route, build]) => <Route key={route} path={route} element={<InTurn>{build()}</InTurn>} />),
-    [app],
-  );
+  const routes = useMemo(() => [...routeTable(app)].map(([route, build]) => <Route key={route} path={route} element={build()} />), [app]);
   const { instant } = useScreenAboveDashboard(above);
   // Taps on the page drawn at build time are carried out once the shell is up, before the page stack
   // draws its first page: the screen a tile opens is then the first page it draws.
@@ -81,7 +77,8 @@ function Shell({ app, above }: { app: AppConfig; above: string | null }) {
           />
         </Suspense>
       )}
-      {/* At start-up the shell is drawn first, and the page stack with its first page in a task of its own. */}
+      {/* At start-up the shell is drawn first, and the page stack with its first page in a task of its own;
+          the page's app bar and body follow in theirs. */}
       <InTurn>
         <IonRouterOutlet id={outletId} animated={!instant && !behindFirstPaint}>
           {routes}
