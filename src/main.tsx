@@ -38,6 +38,9 @@ const picturesPresented = (): Promise<void> =>
     requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 100)));
   });
 
+let appCodeLoaded = () => {};
+const appCode = new Promise<void>((resolve) => (appCodeLoaded = resolve));
+
 // Every error from here on, in any task of start-up or later, goes to the crash reporter, which
 // takes over what came before its code arrived.
 runGuarded(async () => {
@@ -46,13 +49,15 @@ runGuarded(async () => {
   const path = screenPath(location.pathname);
   if (firstPaint && path !== '/' && path !== firstPaint.dataset.route) firstPaint.remove();
   else if (firstPaint) {
-    // A tapped tile's screen has its files asked for at once, beside the app's.
-    keepFirstPaintTaps(firstPaint, (tap) => void (tap.kind === 'screen' && import('./composition/playerFiles')));
+    // A tapped tile's screen has its files asked for once the app's own have come, while the app
+    // starts: asked for beside them, their loading held the app's own back.
+    keepFirstPaintTaps(firstPaint, (tap) => void (tap.kind === 'screen' && appCode.then(() => import('./composition/playerFiles'))));
     // The app's code is asked for once that screen's pictures are there and painted, so that it
     // takes none of their bandwidth and none of the time to paint them.
     await picturesLoaded(firstPaint);
     await picturesPresented();
   }
   const { boot } = await import('./composition/boot');
+  appCodeLoaded();
   await boot();
 }, reportError);

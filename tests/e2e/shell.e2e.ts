@@ -140,6 +140,17 @@ test.describe('first paint', () => {
     await expect(page.locator('.screen-audioPlayer .app-bar-title')).toHaveText('Turdus Merula');
   });
 
+  test("a tile tapped before the app's code has loaded asks for its screen's files only once the app's have come", async ({ page }) => {
+    const seen: string[] = [];
+    page.on('request', (r) => /\/assets\/(boot|PlayerScreen)-/.test(r.url()) && seen.push(`asked ${/(boot|PlayerScreen)-/.exec(r.url())![1]}`));
+    page.on('requestfinished', (r) => /\/assets\/boot-/.test(r.url()) && seen.push('boot came'));
+    const release = await holdApp(page);
+    await page.locator('.first-paint .tile', { hasText: 'Turdus Merula' }).click();
+    release();
+    await expect(page.locator('.screen-audioPlayer .app-bar-title')).toHaveText('Turdus Merula');
+    expect(seen.slice(0, 3)).toEqual(['asked boot', 'boot came', 'asked PlayerScreen']);
+  });
+
   test('a player opened by a tap kept on it goes back to a live dashboard, whose tiles open players', async ({ page }) => {
     const release = await holdApp(page);
     await page.locator('.first-paint .tile', { hasText: 'Turdus Merula' }).click();
