@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import type { AboutConfig, ActivityConfig, AppConfig, AudioPlayerConfig, QuizConfig } from '../kernel/config/types';
 import type { ScreenCode } from '../kernel/navigation/screenCode';
+import { activityAt } from '../kernel/config/activityAt';
 import type { ScreenProps } from '../kernel/shell/screenProps';
 import { Dashboard } from '../screens/Dashboard';
 import { ScreenFrame } from './frame/ScreenFrame';
@@ -76,7 +77,7 @@ export function routeTable(app: AppConfig): ReadonlyMap<string, () => ReactEleme
 export function screenCode(app: AppConfig): ScreenCode {
   const code = { dashboard: null, audioPlayer: player, about, quiz } as const;
   return async (route) => {
-    const activity = app.activities.find((a) => a.config.route === route);
+    const activity = activityAt(app, route);
     if (activity) await code[activity.config.kind]?.ready();
   };
 }

@@ -1,4 +1,5 @@
 import type { AppConfig, DashboardConfig, DashboardTile } from '../kernel/config/types';
+import { activityAt } from '../kernel/config/activityAt';
 
 const cache = new WeakMap<DashboardConfig, readonly DashboardTile[]>();
 
@@ -7,7 +8,7 @@ export function dashboardTiles(dashboard: DashboardConfig, app: AppConfig): read
   let tiles = cache.get(dashboard);
   if (!tiles) {
     tiles = dashboard.links.map((link) => {
-      const entry = app.activities.find((a) => a.config.route === link.targetRoute);
+      const entry = activityAt(app, link.targetRoute);
       const tile = entry?.tiles.get(dashboard.route);
       if (!tile) throw new Error(`No tile for ${link.targetRoute} on ${dashboard.route}`);
       return tile;

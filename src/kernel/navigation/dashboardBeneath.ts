@@ -1,4 +1,5 @@
 import type { AppConfig } from '../config/types';
+import { activityAt } from '../config/activityAt';
 
 /**
  * The stack always begins with the dashboard. A page opened on another configured
@@ -9,7 +10,7 @@ import type { AppConfig } from '../config/types';
  */
 export function screenAboveDashboard(app: AppConfig, location: Pick<Location, 'pathname' | 'search' | 'hash'>, history: Pick<History, 'replaceState'>): string | null {
   const { pathname, search, hash } = location;
-  if (pathname === app.initialRoute || !app.activities.some((a) => a.config.route === pathname)) return null;
+  if (pathname === app.initialRoute || !activityAt(app, pathname)) return null;
   history.replaceState(null, '', `${app.initialRoute}${search}${hash}`);
   return `${pathname}${search}${hash}`;
 }

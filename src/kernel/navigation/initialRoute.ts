@@ -1,4 +1,5 @@
 import type { AppConfig } from '../config/types';
+import { activityAt } from '../config/activityAt';
 import { screenPath } from './screenPath';
 
 /**
@@ -15,6 +16,6 @@ export function openInitialRoute(
   history: Pick<History, 'state' | 'replaceState'> = window.history,
 ): void {
   const path = screenPath(location.pathname);
-  if (!app.activities.some((a) => a.config.route === path)) history.replaceState(history.state, '', app.initialRoute);
+  if (!activityAt(app, path)) history.replaceState(history.state, '', app.initialRoute);
   else if (path !== location.pathname) history.replaceState(history.state, '', `${path}${location.search}${location.hash}`);
 }
