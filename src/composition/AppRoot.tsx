@@ -4,6 +4,7 @@ import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import type { AppConfig } from '../kernel/config/types';
 import { AppConfigContext } from '../kernel/config/appConfigContext';
+import { activityAt } from '../kernel/config/activityAt';
 import { routeTable, screenCode } from './routes';
 import { ScreenCodeContext } from '../kernel/navigation/screenCode';
 import { drawerControl } from '../kernel/navigation/drawerControl';
@@ -17,6 +18,7 @@ import { preferences } from '../platform/preferences';
 import { registerOfflineWorker } from './updatePrompt';
 import { firstPaintGone, takeFirstPaintTaps } from '../screens/firstPaintTaps';
 import { useNavigation } from '../kernel/navigation/useNavigation';
+import { personOpensNextScreen } from './frame/useEntryFocus';
 import { screenAboveDashboard } from '../kernel/navigation/dashboardBeneath';
 import { useScreenAboveDashboard } from '../kernel/navigation/useScreenAboveDashboard';
 
@@ -34,8 +36,11 @@ function Shell({ app, above }: { app: AppConfig; above: string | null }) {
     () =>
       takeFirstPaintTaps((tap) => {
         if (tap.kind === 'drawer') void drawerControl.open();
-        const target = tap.kind === 'screen' ? app.activities.find((a) => a.config.route === tap.route)?.config : undefined;
-        if (target) void nav.openScreen(target);
+        const target = tap.kind === 'screen' ? activityAt(app, tap.route)?.config : undefined;
+        if (!target) return;
+        // Opened by the person, it takes the focus as a screen opened from another one does.
+        personOpensNextScreen();
+        void nav.openScreen(target);
       }),
     [app, nav],
   );
@@ -49,7 +54,7 @@ function Shell({ app, above }: { app: AppConfig; above: string | null }) {
     };
   }, []);
   const { pathname } = useLocation();
-  const current = app.activities.find((a) => a.config.route === pathname)?.config;
+  const current = activityAt(app, pathname)?.config;
   // Closed, the drawer only costs start-up time: it is drawn once the app is idle, or when first asked to open.
   const drawer = useMachineState(drawerControl);
   useEffect(() => {

@@ -128,7 +128,7 @@ test.describe('first paint', () => {
     return release;
   }
 
-  test('a tile tapped before the app is live shows as pressed, takes no focus, and opens once the app is live', async ({ page }) => {
+  test('a tile tapped before the app is live shows as pressed, takes no focus, and opens once the app is live, its screen taking the focus', async ({ page }) => {
     const release = await holdApp(page);
     const tile = page.locator('.first-paint .tile', { hasText: 'Turdus Merula' });
     await tile.click();
@@ -138,6 +138,8 @@ test.describe('first paint', () => {
     release();
     await expect(page).toHaveURL(/audioplayer_1623248706_1a56e5f35f$/);
     await expect(page.locator('.screen-audioPlayer .app-bar-title')).toHaveText('Turdus Merula');
+    // The screen it opened takes the focus, as one opened from the live dashboard does.
+    await expect(page.locator('.screen-audioPlayer').getByRole('button', { name: 'Back', exact: true })).toBeFocused();
   });
 
   test("a tile tapped before the app's code has loaded asks for its screen's files only once the app's have come", async ({ page }) => {

@@ -9,6 +9,11 @@ let left = false;
 let personActed = false;
 const markActed = () => (personActed = true);
 
+/** The person opens the next screen from outside any screen (a tap kept on the page drawn at build time). */
+export function personOpensNextScreen(): void {
+  left = true;
+}
+
 /**
  * After a navigation the focus goes to the new screen's back button, or else its title,
  * so that a keyboard or a screen reader lands on the screen moved to, not on the page body
