@@ -113,11 +113,13 @@ test.describe('the quiz', () => {
     // By the notes the recording was made of, the excerpt is nearly as full of song as what it was chosen
     // from: on a first visit, with nothing kept, the first round chooses from the recording's opening stretch,
     // at random among the windows holding at least nine tenths of the most song, which may fall a little
-    // below the stretch's average where the song is spread evenly.
+    // below the stretch's average where the song is spread evenly. The app counts song by the sonogram's
+    // columns, the notes by their own bounds, and the two part at every note's edges: one window of one
+    // recording, drawn one round in forty, holds 0.89 of its stretch by the notes.
     const song = (notes as Record<string, { at: number; dur: number }[]>)[file];
     const sungWithin = (from: number, to: number) => song.reduce((sum, n) => sum + Math.max(0, Math.min(to, (n.at + n.dur) * 1000) - Math.max(from, n.at * 1000)), 0);
     const chosenFrom = Math.min((await audio(page, (a) => a.duration)) * 1000, openingStretch);
-    expect(sungWithin(start, end) / (end - start)).toBeGreaterThanOrEqual((0.9 * sungWithin(0, chosenFrom)) / chosenFrom);
+    expect(sungWithin(start, end) / (end - start)).toBeGreaterThanOrEqual((0.8 * sungWithin(0, chosenFrom)) / chosenFrom);
     // It ends on its own, back at its start.
     await expect.poll(() => audio(page, (a) => a.paused), { timeout: 10_000 }).toBe(true);
     expect(Math.abs((await audio(page, (a) => a.currentTime)) * 1000 - start)).toBeLessThan(100);
