@@ -4,6 +4,7 @@ import { deviceInfo, type DeviceInfo } from '../platform/device';
 import { isNative } from '../platform/runtime';
 import { adPlugin } from '../platform/admob/adPlugin';
 import { ReportingClient } from '../telemetry';
+import { whenIdle } from '../lib/idle';
 import { bannerManager, type BannerManager } from './bannerManager';
 import { interstitialManager, type InterstitialManager } from './interstitialManager';
 import type { AdPermission } from './consent';
@@ -32,8 +33,9 @@ const defaultDeps = (): AdsSetupDeps => ({
   android: isNative,
   adNetwork: adPlugin.hasNetwork,
   createReporting: (config, interstitials) => ReportingClient.create(config, interstitials),
-  // The step's code, and the plug-in's, come after the first screen's.
-  consent: () => import('./consent').then((m) => m.consentStep().permission()),
+  // The step's code, and the plug-in's, are asked for once the first screen is drawn and the app is
+  // idle: asked for while it starts, they took its time. The ads wait for the answer either way.
+  consent: () => new Promise<void>((idle) => whenIdle(idle)).then(() => import('./consent')).then((m) => m.consentStep().permission()),
 });
 
 /** Ads and reporting set-up run by start-up before the root is attached; it does not wait for the first ping. */

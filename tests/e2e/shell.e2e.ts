@@ -362,6 +362,42 @@ test.describe('launch notice', () => {
   });
 });
 
+test.describe("start-up's files", () => {
+  test("are asked for at once with its code: no script more until the first paint is gone, and the ads' consent code only after", async ({ page }) => {
+    await page.addInitScript(() => {
+      // The toolkit's first element defined: start-up's code has been asked for, and runs.
+      const define = customElements.define.bind(customElements);
+      customElements.define = (...args: Parameters<CustomElementRegistry['define']>) => {
+        if (!('startupRuns' in window)) Object.assign(window, { startupRuns: performance.now() });
+        define(...args);
+      };
+      new MutationObserver((_changes, observer) => {
+        if (document.readyState !== 'loading' && !document.querySelector('.first-paint')) {
+          Object.assign(window, { firstPaintGone: performance.now() });
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const scripts = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((r) => /\/assets\/[^/]+\.js$/.test(r.name))
+          .map((r) => ({ file: r.name.replace(/^.*\/assets\/|-[\w-]{8}\.js$/g, ''), at: r.startTime })),
+      );
+    await page.goto('/');
+    await expect.poll(async () => (await scripts()).map((s) => s.file)).toContain('consent');
+    const { runs, gone } = await page.evaluate(() => {
+      const marks = window as unknown as { startupRuns: number; firstPaintGone: number };
+      return { runs: marks.startupRuns, gone: marks.firstPaintGone };
+    });
+    expect(runs).toBeLessThan(gone);
+    const asked = await scripts();
+    expect(asked.filter((s) => s.at > runs && s.at < gone).map((s) => s.file)).toEqual([]);
+    expect(asked.find((s) => s.file === 'consent')!.at).toBeGreaterThan(gone);
+  });
+});
+
 test.describe('crash reporting', () => {
   test("an error thrown as the page starts reaches the ingest, though the reporter's code is asked for only once the dashboard is live", async ({ page, crashIngest }) => {
     await page.addInitScript(() => {

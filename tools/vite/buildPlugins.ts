@@ -16,8 +16,16 @@ const startupStages = ['src/composition/stages/framework.ts', 'src/composition/s
  * Modules whose import asks for other modules' files too: start-up for its stages (src/composition/boot.ts),
  * and the player's files, asked for as a tile of the first paint is tapped (src/main.tsx).
  */
+/**
+ * The toolkit's router outlet imports its swipe-back gesture as it connects, while the first screen
+ * is drawn, whether the mode swipes or not. Asked for with start-up's own files, it is not fetched in
+ * the middle of that drawing. (Named by the toolkit's own build; a new version that renames it fails
+ * the build here.)
+ */
+const outletGesture = '@ionic/core/components/p-S-gGoI4A.js';
+
 const preloads = {
-  'src/composition/boot.ts': startupStages,
+  'src/composition/boot.ts': [...startupStages, outletGesture],
   'src/composition/playerFiles.ts': ['src/player/PlayerScreen.tsx'],
 };
 
