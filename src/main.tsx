@@ -49,13 +49,18 @@ runGuarded(async () => {
   const path = screenPath(location.pathname);
   if (firstPaint && path !== '/' && path !== firstPaint.dataset.route) firstPaint.remove();
   else if (firstPaint) {
-    // A tapped tile's screen has its files asked for once the app's own have come, while the app
-    // starts: asked for beside them, their loading held the app's own back.
-    keepFirstPaintTaps(firstPaint, (tap) => void (tap.kind === 'screen' && appCode.then(() => import('./composition/playerFiles'))));
+    let tapped = () => {};
+    const firstTap = new Promise<void>((resolve) => (tapped = resolve));
+    keepFirstPaintTaps(firstPaint, (tap) => {
+      tapped();
+      // A tapped tile's screen has its files asked for once the app's own have come, while the app
+      // starts: asked for beside them, their loading held the app's own back.
+      if (tap.kind === 'screen') void appCode.then(() => import('./composition/playerFiles'));
+    });
     // The app's code is asked for once that screen's pictures are there and painted, so that it
-    // takes none of their bandwidth and none of the time to paint them.
-    await picturesLoaded(firstPaint);
-    await picturesPresented();
+    // takes none of their bandwidth and none of the time to paint them; or at the first tap, which
+    // wants the screen it opens more than the pictures of the one it leaves.
+    await Promise.race([picturesLoaded(firstPaint).then(picturesPresented), firstTap]);
   }
   const { boot } = await import('./composition/boot');
   appCodeLoaded();

@@ -153,6 +153,20 @@ test.describe('first paint', () => {
     expect(seen.slice(0, 3)).toEqual(['asked boot', 'boot came', 'asked PlayerScreen']);
   });
 
+  test("a tile tapped before the pictures have come asks for the app's code at once, and opens its player", async ({ page }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/downloaded_assets\/.*-\d+w\.(avif|jpg)$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    // The page's load waits for the pictures, which are held.
+    await page.mainFrame().goto('/', { waitUntil: 'domcontentloaded' });
+    await page.locator('.first-paint .tile', { hasText: 'Turdus Merula' }).click();
+    await expect(page.locator('.screen-audioPlayer .app-bar-title')).toHaveText('Turdus Merula');
+    release();
+  });
+
   test('a player opened by a tap kept on it goes back to a live dashboard, whose tiles open players', async ({ page }) => {
     const release = await holdApp(page);
     await page.locator('.first-paint .tile', { hasText: 'Turdus Merula' }).click();
