@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import type { BackButtonEvent } from '@ionic/core';
+import { startHardwareBackButton } from '@ionic/core/components/p-k92zpBT6.js';
 import { lazy } from '../lib/lazy';
 import { isNative } from './runtime';
 
@@ -49,9 +50,13 @@ export const backButton: BackButton = isNative ? androidBackButton : webBackButt
 
 /**
  * The App plugin hands presses to the page only while it has a listener; without one it walks
- * the web view's history itself. The listener does nothing: the decision is Ionic's chain.
+ * the web view's history itself. The listener does nothing: the decision is Ionic's chain, started
+ * here with the first screen. Ionic's app element would start it only once the page is first idle,
+ * which a phone busy starting the app may not be for seconds, and every press until then was lost;
+ * the toolkit's set-up tells it not to (`hardwareBackButton: false`), so that one chain runs.
  */
 export const takeBackButton = lazy((): void => {
   if (!isNative) return;
+  startHardwareBackButton();
   App.addListener('backButton', () => undefined).catch((error: unknown) => console.error('Back button: ', error));
 });

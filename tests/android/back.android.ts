@@ -21,6 +21,16 @@ test.describe('the hardware back button', () => {
     expect(android.state).toBe('foreground');
   });
 
+  test('works before the page has once been idle: a press on a player opened at once returns to the dashboard', async ({ page, android }) => {
+    // A phone kept busy as the app starts (audio decoding, the first screen's pictures) may give the
+    // page no idle time for seconds; here it gives none.
+    await page.addInitScript(() => Object.assign(window, { requestIdleCallback: () => 0 }));
+    await openPlayerFromDashboard(page, android);
+    await android.backButton();
+    await expect(page).toHaveURL(dashboardUrl);
+    expect(android.state).toBe('foreground');
+  });
+
   // Each overlay closes on one press, and the screen under it stays.
   const overlays: [string, (page: Page) => Promise<Locator>][] = [
     [

@@ -4,7 +4,8 @@ import { defineCustomElement as defineRippleEffect } from '@ionic/core/component
 /** The toolkit's binding, set up once its code has been evaluated. */
 export function setUpToolkit(): void {
   // Ionic runs its transitions and ripples through script, out of reach of the stylesheet's reduced-motion rule.
-  setupIonicReact({ mode: 'md', animated: !matchMedia('(prefers-reduced-motion: reduce)').matches });
+  // The app starts the back-button chain itself, with its first screen (platform/backButton.ts).
+  setupIonicReact({ mode: 'md', animated: !matchMedia('(prefers-reduced-motion: reduce)').matches, hardwareBackButton: false });
   // The bindings define a button or an item without the ripple it draws in md mode; a tap on one would throw.
   defineRippleEffect();
 }
