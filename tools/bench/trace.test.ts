@@ -16,6 +16,12 @@ describe('longestTaskBetween', () => {
     ['microtasks inside a task already counted in it', [task(10 * ms, 40 * ms), microtasks(30 * ms, 10 * ms)], 40],
     ['a task on another thread', [{ ...task(10 * ms, 90 * ms), tid: 8 }, task(120 * ms, 12 * ms)], 12],
     ['a task that ends before the first mark', [task(0, 4 * ms), task(20 * ms, 8 * ms)], 8],
+    // Renders resumed one after the other, after microtasks that no task of the trace ran.
+    [
+      'turns one after another, each in a task of its own',
+      [task(10 * ms, 5 * ms), microtasks(20 * ms, 2 * ms), task(30 * ms, 10), microtasks(30 * ms + 12, 19 * ms), task(49 * ms + 40, 10), microtasks(49 * ms + 52, 12 * ms)],
+      19,
+    ],
   ])('%s', (_, tasks, longest) => {
     const events = [mark('painted', 5 * ms), ...tasks, mark('live', 300 * ms)];
     expect(longestTaskBetween(events, 'painted', 'live')).toBeCloseTo(longest, 1);

@@ -36,19 +36,23 @@ export interface TaskSpan {
  * task: a render resumed after a yield runs wholly in them.
  */
 export function mainThreadTasks(events: readonly TraceEvent[], mark: TraceEvent): readonly TaskSpan[] {
-  const onThread = events.filter((e) => e.ph === 'X' && e.pid === mark.pid && e.tid === mark.tid);
-  const checkpoints = onThread.filter((e) => e.name === 'BlinkScheduler_PerformMicrotaskCheckpoint');
-  const tasks = onThread.filter((e) => e.name === 'ThreadControllerImpl::RunTask').sort((x, y) => x.ts - y.ts);
-  const spans: Array<{ ts: number; end: number }> = tasks.map((t) => ({ ts: t.ts, end: t.ts + (t.dur ?? 0) }));
-  for (const c of checkpoints) {
-    const end = c.ts + (c.dur ?? 0);
-    // The task it ran at the end of: the last one started before it, ended at most a moment before it.
-    const owner = spans.findLast((t) => t.ts <= c.ts);
-    if (owner && c.ts - owner.end <= checkpointGap) owner.end = Math.max(owner.end, end);
-    else spans.push({ ts: c.ts, end });
+  const onThread = events
+    .filter((e) => e.ph === 'X' && e.pid === mark.pid && e.tid === mark.tid && (e.name === taskEvent || e.name === checkpointEvent))
+    .sort((x, y) => x.ts - y.ts);
+  // In time order, so that microtasks are held against the task that ran last before them: two
+  // renders resumed one after the other, each in a task of its own, are two tasks, not one.
+  const spans: Array<{ ts: number; end: number }> = [];
+  for (const e of onThread) {
+    const end = e.ts + (e.dur ?? 0);
+    const last = spans.at(-1);
+    if (e.name === checkpointEvent && last && e.ts - last.end <= checkpointGap) last.end = Math.max(last.end, end);
+    else spans.push({ ts: e.ts, end });
   }
   return spans;
 }
+
+const taskEvent = 'ThreadControllerImpl::RunTask';
+const checkpointEvent = 'BlinkScheduler_PerformMicrotaskCheckpoint';
 
 /** How long after its task's own event a microtask checkpoint may start and still belong to that task (µs). */
 const checkpointGap = 50;
