@@ -4,7 +4,7 @@ import { deviceInfo, type DeviceInfo } from '../platform/device';
 import { isNative } from '../platform/runtime';
 import { adPlugin } from '../platform/admob/adPlugin';
 import { ReportingClient } from '../telemetry';
-import { whenIdle } from '../lib/idle';
+import { idleAfter } from '../lib/idle';
 import { bannerManager, type BannerManager } from './bannerManager';
 import { interstitialManager, type InterstitialManager } from './interstitialManager';
 import type { AdPermission } from './consent';
@@ -25,7 +25,7 @@ export interface AdsSetupDeps {
   readonly consent: () => Promise<AdPermission>;
 }
 
-const defaultDeps = (): AdsSetupDeps => ({
+const defaultDeps = (firstScreenShown: Promise<unknown>): AdsSetupDeps => ({
   coordinator: navigationCoordinator(),
   interstitials: interstitialManager(),
   banners: bannerManager(),
@@ -33,13 +33,19 @@ const defaultDeps = (): AdsSetupDeps => ({
   android: isNative,
   adNetwork: adPlugin.hasNetwork,
   createReporting: (config, interstitials) => ReportingClient.create(config, interstitials),
-  // The step's code, and the plug-in's, are asked for once the first screen is drawn and the app is
+  // The step's code, and the plug-in's, are asked for once the first screen is shown and the app is
   // idle: asked for while it starts, they took its time. The ads wait for the answer either way.
-  consent: () => new Promise<void>((idle) => whenIdle(idle)).then(() => import('./consent')).then((m) => m.consentStep().permission()),
+  consent: () => idleAfter(firstScreenShown).then(() => import('./consent')).then((m) => m.consentStep().permission()),
 });
 
+/** The set-up with the app's own parts; start-up passes the moment its first screen is shown. */
+export const adsSetUpAfter =
+  (firstScreenShown: Promise<unknown>) =>
+  (config: AppConfig): Promise<void> =>
+    startAdsAndReporting(config, defaultDeps(firstScreenShown));
+
 /** Ads and reporting set-up run by start-up before the root is attached; it does not wait for the first ping. */
-export async function startAdsAndReporting(config: AppConfig, deps: AdsSetupDeps = defaultDeps()): Promise<void> {
+export async function startAdsAndReporting(config: AppConfig, deps: AdsSetupDeps): Promise<void> {
   deps.createReporting(config.reporting, deps.interstitials);
   if (deps.android && (await deps.device.androidVersion()).sdkInt < minimumAdSdk) return;
   // The consent step (and its form) runs beside the app: the set-up does not wait for it, so

@@ -3,12 +3,12 @@ import type { AppConfig } from '../kernel/config/types';
 import { AppRoot } from './AppRoot';
 import { AnalyticsListener } from './analyticsListener';
 import { navigationCoordinator, type NavigationCoordinator } from '../kernel/navigation/coordinator';
-import { startAdsAndReporting } from '../ads/setup';
+import { adsSetUpAfter } from '../ads/setup';
 import { preferences, type Preferences } from '../platform/preferences';
 import { analyticsChannel, type AnalyticsChannel } from '../platform/analyticsChannel';
 import { preloadScreens } from './routes';
 import { reportError } from '../kernel/crash/crashReporting';
-import { whenIdle } from '../lib/idle';
+import { idleAfter } from '../lib/idle';
 import { firstPaintGone } from '../screens/firstPaintTaps';
 
 export interface StartDeps {
@@ -20,7 +20,7 @@ export interface StartDeps {
 }
 
 const defaultDeps = (): StartDeps => ({
-  setUpAds: startAdsAndReporting,
+  setUpAds: adsSetUpAfter(firstPaintGone()),
   prefs: preferences,
   analytics: analyticsChannel,
   coordinator: navigationCoordinator(),
@@ -42,5 +42,5 @@ export async function startApp(config: AppConfig, attach: (root: ReactElement) =
     void deps.analytics.userId({ userId: config.analyticsUserId });
   }
   // Once the first screen is drawn: fetched while it is still being drawn, they would slow it down.
-  void firstPaintGone().then(() => whenIdle(preloadScreens));
+  void idleAfter(firstPaintGone()).then(preloadScreens);
 }

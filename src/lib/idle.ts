@@ -25,3 +25,8 @@ export function whenIdle(task: () => void): () => void {
   }
   return () => cancel();
 }
+
+/** Resolves once `ready` has, and the main thread is idle after it (as `whenIdle` has it). */
+export function idleAfter(ready: Promise<unknown>): Promise<void> {
+  return ready.then(() => new Promise<void>((resolve) => whenIdle(resolve)));
+}

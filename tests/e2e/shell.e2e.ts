@@ -377,9 +377,14 @@ test.describe('launch notice', () => {
 });
 
 test.describe("start-up's files", () => {
-  test("are asked for at once with its code: no script more until the first paint is gone, and the ads' consent code only after", async ({ page }) => {
-    await page.addInitScript(() => {
-      // The toolkit's first element defined: start-up's code has been asked for, and runs.
+  // Marks when the toolkit's first element is defined (start-up's code has been asked for, and
+  // runs) and when the page drawn at build time has gone; idle callbacks run as `idle` says.
+  async function markStartup(page: import('@playwright/test').Page, idle: 'never' | 'always') {
+    await page.addInitScript((idle) => {
+      Object.assign(window, {
+        requestIdleCallback: (callback: IdleRequestCallback) =>
+          idle === 'always' ? setTimeout(() => callback({ didTimeout: false, timeRemaining: () => 50 })) : 0,
+      });
       const define = customElements.define.bind(customElements);
       customElements.define = (...args: Parameters<CustomElementRegistry['define']>) => {
         if (!('startupRuns' in window)) Object.assign(window, { startupRuns: performance.now() });
@@ -391,24 +396,35 @@ test.describe("start-up's files", () => {
           observer.disconnect();
         }
       }).observe(document, { childList: true, subtree: true });
-    });
-    const scripts = () =>
-      page.evaluate(() =>
-        performance
-          .getEntriesByType('resource')
-          .filter((r) => /\/assets\/[^/]+\.js$/.test(r.name))
-          .map((r) => ({ file: r.name.replace(/^.*\/assets\/|-[\w-]{8}\.js$/g, ''), at: r.startTime })),
-      );
-    await page.goto('/');
-    await expect.poll(async () => (await scripts()).map((s) => s.file)).toContain('consent');
-    const { runs, gone } = await page.evaluate(() => {
+    }, idle);
+  }
+  const startup = (page: import('@playwright/test').Page) =>
+    page.evaluate(() => {
       const marks = window as unknown as { startupRuns: number; firstPaintGone: number };
-      return { runs: marks.startupRuns, gone: marks.firstPaintGone };
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((r) => /\/assets\/[^/]+\.js$/.test(r.name))
+        .map((r) => ({ file: r.name.replace(/^.*\/assets\/|-[\w-]{8}\.js$/g, ''), at: r.startTime }));
+      return { runs: marks.startupRuns, gone: marks.firstPaintGone, scripts };
     });
+
+  test('are asked for at once with its code: no script more until the first paint is gone, on a page with no idle time', async ({ page }) => {
+    await markStartup(page, 'never');
+    await page.goto('/');
+    await expect(page.locator('.first-paint')).toHaveCount(0);
+    await expect.poll(async () => (await startup(page)).gone).toBeDefined();
+    const { runs, gone, scripts } = await startup(page);
     expect(runs).toBeLessThan(gone);
-    const asked = await scripts();
-    expect(asked.filter((s) => s.at > runs && s.at < gone).map((s) => s.file)).toEqual([]);
-    expect(asked.find((s) => s.file === 'consent')!.at).toBeGreaterThan(gone);
+    expect(scripts.filter((s) => s.at > runs && s.at < gone).map((s) => s.file)).toEqual([]);
+  });
+
+  test("the ads' consent code is asked for only once the first paint is gone, however idle the page", async ({ page }) => {
+    await markStartup(page, 'always');
+    await page.goto('/');
+    await expect.poll(async () => (await startup(page)).scripts.map((s) => s.file)).toContain('consent');
+    const { gone, scripts } = await startup(page);
+    expect(gone).toBeDefined();
+    expect(scripts.find((s) => s.file === 'consent')!.at).toBeGreaterThan(gone);
   });
 });
 

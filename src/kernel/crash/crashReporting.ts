@@ -1,6 +1,6 @@
 import type { AppConfig } from '../config/types';
 import type { CrashClient } from './crashClient';
-import { whenIdle } from '../../lib/idle';
+import { idleAfter } from '../../lib/idle';
 
 let client: CrashClient | undefined;
 const waiting: ((client: CrashClient) => void)[] = [];
@@ -15,8 +15,7 @@ function withClient(act: (client: CrashClient) => void): void {
  * passes the moment its first screen is shown, so that this screen never waits on the code.
  */
 export const sentryClientAfter = (ready: Promise<unknown>) => () =>
-  ready
-    .then(() => new Promise<void>((resolve) => whenIdle(resolve)))
+  idleAfter(ready)
     .then(() => import('./sentryClient'))
     .then((m) => m.createSentryClient);
 
