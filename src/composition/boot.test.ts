@@ -16,9 +16,8 @@ vi.mock('../screens/firstPaintTaps', () => ({ firstPaintGone: async () => {}, ke
 vi.stubGlobal('document', { getElementById: () => ({}) });
 
 const code: StartupCode = {
-  framework: async () => (steps.log.push('framework evaluated'), { mount: () => steps.log.push('root attached') }),
-  toolkit: async () => (steps.log.push('toolkit evaluated'), { setUpToolkit: () => steps.log.push('toolkit binding set up') }),
-  router: async () => steps.log.push('router evaluated'),
+  mount: () => steps.log.push('root attached'),
+  libraries: async () => (steps.log.push('toolkit and router evaluated'), { setUpToolkit: () => steps.log.push('toolkit binding set up') }),
   app: async () => (
     steps.log.push('app evaluated'),
     {
@@ -34,19 +33,15 @@ const code: StartupCode = {
 const next = async () => void steps.log.push('yield');
 
 describe('start-up', () => {
-  it('silences the debug log, builds the configuration and starts crash reporting before any framework code; then one stage a task; the scope last', async () => {
+  it('silences the debug log, builds the configuration and starts crash reporting before the libraries are evaluated; then one stage a task; the scope last', async () => {
     steps.log.length = 0;
     await boot(code, next);
     expect(steps.log).toEqual([
       'debug log silenced',
       'configuration built',
       'crash reporting started',
-      'framework evaluated',
-      'yield',
-      'toolkit evaluated',
+      'toolkit and router evaluated',
       'toolkit binding set up',
-      'yield',
-      'router evaluated',
       'yield',
       'app evaluated',
       'yield',

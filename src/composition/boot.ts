@@ -8,24 +8,26 @@ import { setDebugLogHook } from '../lib/debugLog';
 import { yieldToMain } from '../lib/yieldToMain';
 import { drawInTurnUntil } from '../lib/InTurn';
 import { firstPaintGone, keptFirstPaintTap } from '../screens/firstPaintTaps';
+import { mount } from './stages/framework';
 
 /**
- * The code of start-up, in the order it is evaluated: the framework, the toolkit, the router,
- * then the app. All of it is asked for with this module (tools/vite/startupPreload.ts); each part is
- * evaluated in a task of its own, so that no task of start-up runs long and a tap is answered
- * between them.
+ * The code of start-up, in the order it is evaluated: the framework, with this module; the toolkit
+ * and the router; then the app. All of it is asked for with this module (tools/vite/startupPreload.ts);
+ * each part is evaluated in a task of its own, so that no task of start-up runs long and a tap is
+ * answered between them.
  */
 export interface StartupCode {
-  framework(): Promise<{ mount(container: Element, root: ReactElement): void }>;
-  toolkit(): Promise<{ setUpToolkit(): void }>;
-  router(): Promise<unknown>;
+  /** Draws the root into its container. */
+  mount(container: Element, root: ReactElement): void;
+  libraries(): Promise<{ setUpToolkit(): void }>;
   app(): Promise<{ startApp(config: AppConfig, attach: (root: ReactElement) => void): Promise<void>; screenCode(config: AppConfig): ScreenCode }>;
 }
 
 const startupCode: StartupCode = {
-  framework: () => import('./stages/framework'),
-  toolkit: () => import('./stages/toolkit'),
-  router: () => import('./stages/router'),
+  // The framework's runtime is evaluated with this module, whose drawing in turns needs it: a file of
+  // its own would cost a fetch and a task, and save none.
+  mount,
+  libraries: () => import('./stages/libraries'),
   app: () => import('./stages/app'),
 };
 
@@ -42,11 +44,7 @@ export async function boot(code: StartupCode = startupCode, next: () => Promise<
   void initCrashReporting(config, sentryClientAfter(firstScreenShown));
   // The first screen is drawn a part per task, so that no task of its drawing runs long.
   drawInTurnUntil(firstScreenShown, next);
-  const { mount } = await code.framework();
-  await next();
-  (await code.toolkit()).setUpToolkit();
-  await next();
-  await code.router();
+  (await code.libraries()).setUpToolkit();
   await next();
   const { startApp, screenCode } = await code.app();
   // A screen tapped on the first paint has its code run before the app is drawn, which opens that
@@ -57,7 +55,7 @@ export async function boot(code: StartupCode = startupCode, next: () => Promise<
   await tapped;
   await startApp(config, (root) => {
     openInitialRoute(config);
-    mount(document.getElementById('root')!, root);
+    code.mount(document.getElementById('root')!, root);
     attached();
   });
   configureCrashScope(config);

@@ -1,5 +1,6 @@
 import type { Plugin } from 'vite';
 import { eagerCompilePlugin } from './eagerCompile';
+import { mdOutletGesturePlugin } from './mdOutletGesture';
 import { contentChoice, contentChoicePlugin, importWithContent } from './contentChoice';
 import { pureDeclarationsPlugin } from './pureDeclarations';
 import { sourceMapsBeside } from './sourceMaps';
@@ -10,24 +11,20 @@ import { streamingChunks } from './streamingChunks';
 const ionicBindings = /node_modules\/@ionic\/react(-router)?\/dist\/index\.js$/;
 
 /** The stages of start-up, each imported and evaluated in a task of its own (src/composition/boot.ts). */
-const startupStages = ['src/composition/stages/framework.ts', 'src/composition/stages/toolkit.ts', 'src/composition/stages/router.ts', 'src/composition/stages/app.ts'];
+const startupStages = ['src/composition/stages/libraries.ts', 'src/composition/stages/app.ts'];
 
 /**
  * Modules whose import asks for other modules' files too: start-up for its stages (src/composition/boot.ts),
  * and the player's files, asked for as a tile of the first paint is tapped (src/main.tsx).
  */
-/**
- * The toolkit's router outlet imports its swipe-back gesture as it connects, while the first screen
- * is drawn, whether the mode swipes or not. Asked for with start-up's own files, it is not fetched in
- * the middle of that drawing. (Named by the toolkit's own build; a new version that renames it fails
- * the build here.)
- */
-const outletGesture = '@ionic/core/components/p-S-gGoI4A.js';
-
 const preloads = {
-  'src/composition/boot.ts': [...startupStages, outletGesture],
+  'src/composition/boot.ts': startupStages,
   'src/composition/playerFiles.ts': ['src/player/PlayerScreen.tsx'],
 };
+
+/** The toolkit's router outlet, and its swipe-back gesture as the outlet imports it (named by the toolkit's own build). */
+const routerOutlet = /node_modules\/@ionic\/core\/components\/ion-router-outlet\.js$/;
+const outletGesture = './p-S-gGoI4A.js';
 
 /** Code compiled whole as it loads: start-up, and the player screen, most of whose code runs as it opens. */
 const compiledWhole = ['src/composition/boot.ts', ...startupStages, 'src/player/PlayerScreen.tsx'];
@@ -45,6 +42,7 @@ export async function buildPlugins(root: string, contentName: string | undefined
     contentChoicePlugin(content, root),
     pureDeclarationsPlugin(ionicBindings),
     startupPreloadPlugin(preloads),
+    mdOutletGesturePlugin(routerOutlet, outletGesture),
     eagerCompilePlugin(compiledWhole),
     streaming.plugin,
     ...appPlugins(),
