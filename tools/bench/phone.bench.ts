@@ -69,15 +69,22 @@ async function measure(browser: Browser, url: string, profile: Profile, tile: { 
       await context.close();
     }
     {
-      // Cold start, traced: first paint, live dashboard, and every task of the page's main thread between them.
+      // Cold start: first paint and live dashboard, untraced, as the phone runs it.
+      const { context, page } = await openPhone(browser, profile);
+      await page.goto(`${url}/`);
+      f.paint.push(await markTime(page, 'painted'));
+      f.live.push(await markTime(page, 'live'));
+      await context.close();
+    }
+    {
+      // The same cold start traced, for every task of the page's main thread between the two. A
+      // trace, however light, costs the page time of its own, the more the more script runs: the
+      // two marks of a traced start would set the live dashboard later than the phone has it.
       const { context, page } = await openPhone(browser, profile);
       await browser.startTracing(page, { categories: taskCategories });
       await page.goto(`${url}/`);
-      const paint = await markTime(page, 'painted');
-      const live = await markTime(page, 'live');
+      await markTime(page, 'live');
       const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
-      f.paint.push(paint);
-      f.live.push(live);
       f.longest.push(longestTaskBetween(trace.traceEvents, 'painted', 'live'));
       await context.close();
     }
