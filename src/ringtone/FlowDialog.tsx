@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { ToolkitButton } from '../kernel/shell/ToolkitButton';
 import { createPortal } from 'react-dom';
 import { useModalFocus } from '../kernel/shell/useModalFocus';
 import type { DialogSpec } from './setTrackAs';
@@ -22,9 +22,9 @@ function OpenDialog({ dialog, onClose }: { dialog: DialogSpec; onClose: () => vo
             ))}
           </div>
           <div className="set-as-dialog-actions">
-            <IonButton fill="clear" onClick={onClose}>
+            <ToolkitButton fill="clear" onClick={onClose}>
               {dialog.button}
-            </IonButton>
+            </ToolkitButton>
           </div>
         </div>
       </div>

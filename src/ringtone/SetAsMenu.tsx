@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { ToolkitButton } from '../kernel/shell/ToolkitButton';
 import { useToast } from '../kernel/shell/useToast';
 import { useState } from 'react';
 import type { PlayerOptions } from '../kernel/config/types';
@@ -41,13 +41,13 @@ export function SetAsMenu({ options, playback, form = 'label' }: SetAsMenuProps)
 
   const trigger =
     model.form === 'single' ? (
-      <IonButton fill="clear" aria-label={model.choice.text} onClick={() => run(model.choice.kind)}>
+      <ToolkitButton fill="clear" aria-label={model.choice.text} onClick={() => run(model.choice.kind)}>
         {form === 'icon' ? <Icon glyph={materialIcon(model.choice.icon)} size={ringtoneIconSize} /> : model.choice.text}
-      </IonButton>
+      </ToolkitButton>
     ) : (
-      <IonButton fill="clear" aria-label={setAsMenuLabel} aria-haspopup="menu" aria-expanded={open} onClick={() => setOpen(!open)}>
+      <ToolkitButton fill="clear" aria-label={setAsMenuLabel} aria-haspopup="menu" aria-expanded={open} onClick={() => setOpen(!open)}>
         {form === 'icon' ? <Icon glyph={materialIcon(setAsMenuIcon)} /> : setAsMenuLabel}
-      </IonButton>
+      </ToolkitButton>
     );
 
   return (

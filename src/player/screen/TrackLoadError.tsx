@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { ToolkitButton } from '../../kernel/shell/ToolkitButton';
 
 export const retryText = 'Retry';
 
@@ -8,9 +8,9 @@ export function TrackLoadError({ title, message, onRetry }: { title: string; mes
     <div className="player-error">
       <h2 className="player-error-title">{title}</h2>
       <p className="player-error-message">{message}</p>
-      <IonButton fill="outline" onClick={onRetry}>
+      <ToolkitButton fill="outline" onClick={onRetry}>
         {retryText}
-      </IonButton>
+      </ToolkitButton>
     </div>
   );
 }
