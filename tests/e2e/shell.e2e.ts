@@ -328,6 +328,36 @@ test.describe('drawer', () => {
     await expect(menu).toHaveClass(/show-menu/);
   });
 
+  test('an entry tapped while the drawer still slides open closes it once it is open', async ({ page }) => {
+    await page.goto('/');
+    const menu = page.locator('ion-menu.drawer');
+    const opener = page.getByRole('button', { name: 'Open navigation menu' });
+    // Its entries are drawn as it first opens.
+    await opener.click();
+    await menu.locator('ion-item', { hasText: 'Dashboard' }).click();
+    await expect(menu).not.toHaveClass(/show-menu/);
+    await menu.evaluate((el) => {
+      const moves: string[] = [];
+      Object.assign(window, { drawerMoves: moves });
+      el.addEventListener('ionDidOpen', () => moves.push('opened'));
+      el.addEventListener('ionDidClose', () => moves.push('closed'));
+    });
+    await opener.click();
+    // The tap lands in the frame after the opening was asked for, before the menu is open.
+    await page.evaluate(
+      () =>
+        new Promise<void>((tapped) =>
+          requestAnimationFrame(() => {
+            const entry = [...document.querySelectorAll<HTMLElement>('ion-menu.drawer ion-item')].find((e) => e.textContent?.includes('Dashboard'));
+            entry?.click();
+            tapped();
+          }),
+        ),
+    );
+    await expect.poll(() => page.evaluate(() => (window as unknown as { drawerMoves: string[] }).drawerMoves)).toEqual(['opened', 'closed']);
+    await expect(menu).not.toHaveClass(/show-menu/);
+  });
+
   test('About from the drawer', async ({ page }) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Open navigation menu' }).click();

@@ -49,17 +49,38 @@ declare module 'react' {
   }
 }
 
-async function settledOpen(): Promise<boolean> {
+/** Resolves once no menu slides. */
+async function still(): Promise<void> {
   while (await menuController.isAnimating()) await new Promise((frame) => requestAnimationFrame(frame));
+}
+
+async function settledOpen(): Promise<boolean> {
+  await still();
   return menuController.isOpen(drawerMenuId);
+}
+
+/**
+ * Moves of the drawer, one after another. The menu ignores an open or a close asked for while it
+ * slides, or before a slide asked for has begun: a drawer entry tapped as the drawer opens would
+ * leave it open over the screen the entry opened. Each move waits for the one asked for before it,
+ * and for the menu to be still.
+ */
+function drawerMoves() {
+  let last: Promise<unknown> = Promise.resolve();
+  return <T,>(move: () => Promise<T>): Promise<T> => {
+    const next = last.then(still).then(move);
+    last = next.catch(() => undefined);
+    return next;
+  };
 }
 
 /** The drawer: Ionic's menu over the screens, with its header and entries. */
 export default function Drawer({ drawer, contentId, disabled, theme }: { drawer: DrawerConfig; contentId: string; disabled: boolean; theme: Theme }) {
   useEffect(() => {
+    const inTurn = drawerMoves();
     drawerControl.drawn({
-      open: () => menuController.open(drawerMenuId).then(() => undefined),
-      close: () => menuController.close(drawerMenuId),
+      open: () => inTurn(() => menuController.open(drawerMenuId)).then(() => undefined),
+      close: () => inTurn(() => menuController.close(drawerMenuId)),
       settledOpen,
     });
     return () => drawerControl.drawn(null);
