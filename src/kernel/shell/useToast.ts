@@ -1,29 +1,58 @@
-import { toastController, type ToastOptions } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
-import { useCallback, useRef } from 'react';
+import type { ToastOptions } from '@ionic/core/components';
+import { useState } from 'react';
 
-type Toast = Awaited<ReturnType<typeof toastController.create>>;
+/** What the slot needs of a toast element. */
+export interface ToastElement {
+  present(): Promise<void>;
+  dismiss(): Promise<boolean>;
+  onDidDismiss(): Promise<unknown>;
+  remove(): void;
+}
 
 /**
- * Transient messages of one screen part, one at a time: while one shows, another is
- * dropped, as with the React bindings' toast hook. Built on the core controller, so that
- * the toast's code loads with the screens that show one, not with the first screen.
+ * Transient messages of one screen part, one at a time: while one shows, or is on its way, another
+ * is dropped, as with the React bindings' toast hook. A toast is on its way from the moment it is
+ * asked for, while its code may still be loading; dismissed then, it is never shown.
  */
-export function useToast(): readonly [present: (options: ToastOptions) => Promise<void>, dismiss: () => Promise<void>] {
-  const shown = useRef<Toast | undefined>(undefined);
-  const present = useCallback(async (options: ToastOptions) => {
-    if (shown.current) return;
-    defineCustomElement();
-    const toast = await toastController.create(options);
-    shown.current = toast;
-    void toast.onDidDismiss().then(() => {
-      if (shown.current === toast) shown.current = undefined;
+export class ToastSlot {
+  #shown: Promise<ToastElement> | undefined;
+
+  constructor(private readonly create: (options: ToastOptions) => Promise<ToastElement>) {}
+
+  readonly present = async (options: ToastOptions): Promise<void> => {
+    if (this.#shown) return;
+    const toast = this.create(options);
+    this.#shown = toast;
+    const forget = () => {
+      if (this.#shown === toast) this.#shown = undefined;
+    };
+    const element = await toast.catch((error: unknown) => {
+      forget();
+      throw error;
     });
-    await toast.present();
-  }, []);
-  const dismiss = useCallback(async () => {
-    await shown.current?.dismiss();
-    shown.current = undefined;
-  }, []);
-  return [present, dismiss];
+    if (this.#shown !== toast) {
+      element.remove();
+      return;
+    }
+    void element.onDidDismiss().then(forget);
+    await element.present();
+  };
+
+  readonly dismiss = async (): Promise<void> => {
+    const toast = this.#shown;
+    this.#shown = undefined;
+    await toast?.then(
+      (element) => element.dismiss(),
+      () => undefined,
+    );
+  };
+}
+
+/** The toast's code, some 35 KB, asked for with the first toast: the screens that can show one open without it. */
+const createToast = (options: ToastOptions) => import('./toastCode').then((code) => code.createToast(options));
+
+/** The slot of one screen part, built on the toolkit's core controller. */
+export function useToast(): readonly [present: (options: ToastOptions) => Promise<void>, dismiss: () => Promise<void>] {
+  const [slot] = useState(() => new ToastSlot(createToast));
+  return [slot.present, slot.dismiss];
 }
