@@ -5,6 +5,7 @@ import { reportError } from './kernel/crash/crashReporting';
 import { screenPath } from './kernel/navigation/screenPath';
 import { runGuarded } from './composition/guardedZone';
 import { keepFirstPaintTaps } from './screens/firstPaintTaps';
+import { moment } from './lib/moment';
 
 /** Resolves once every picture under `screen` has loaded, or failed to. */
 const picturesLoaded = (screen: HTMLElement): Promise<unknown> =>
@@ -38,8 +39,7 @@ const picturesPresented = (): Promise<void> =>
     requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 100)));
   });
 
-let appCodeLoaded = () => {};
-const appCode = new Promise<void>((resolve) => (appCodeLoaded = resolve));
+const appCode = moment();
 
 // Every error from here on, in any task of start-up or later, goes to the crash reporter, which
 // takes over what came before its code arrived.
@@ -49,20 +49,19 @@ runGuarded(async () => {
   const path = screenPath(location.pathname);
   if (firstPaint && path !== '/' && path !== firstPaint.dataset.route) firstPaint.remove();
   else if (firstPaint) {
-    let tapped = () => {};
-    const firstTap = new Promise<void>((resolve) => (tapped = resolve));
+    const firstTap = moment();
     keepFirstPaintTaps(firstPaint, (tap) => {
-      tapped();
+      firstTap.mark();
       // A tapped tile's screen has its files asked for once the app's own have come, while the app
       // starts: asked for beside them, their loading held the app's own back.
-      if (tap.kind === 'screen') void appCode.then(() => import('./composition/playerFiles'));
+      if (tap.kind === 'screen') void appCode.reached.then(() => import('./composition/playerFiles'));
     });
     // The app's code is asked for once that screen's pictures are there and painted, so that it
     // takes none of their bandwidth and none of the time to paint them; or at the first tap, which
     // wants the screen it opens more than the pictures of the one it leaves.
-    await Promise.race([picturesLoaded(firstPaint).then(picturesPresented), firstTap]);
+    await Promise.race([picturesLoaded(firstPaint).then(picturesPresented), firstTap.reached]);
   }
   const { boot } = await import('./composition/boot');
-  appCodeLoaded();
+  appCode.mark();
   await boot();
 }, reportError);

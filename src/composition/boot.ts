@@ -7,6 +7,7 @@ import { openInitialRoute } from '../kernel/navigation/initialRoute';
 import { setDebugLogHook } from '../lib/debugLog';
 import { yieldToMain } from '../lib/yieldToMain';
 import { drawInTurnUntil } from '../lib/InTurn';
+import { moment } from '../lib/moment';
 import { firstPaintGone, keptFirstPaintTap } from '../screens/firstPaintTaps';
 import { mount } from './stages/framework';
 
@@ -39,8 +40,8 @@ const startupCode: StartupCode = {
 export async function boot(code: StartupCode = startupCode, next: () => Promise<void> = yieldToMain): Promise<void> {
   setDebugLogHook(() => {});
   const config = appConfig();
-  let attached = () => {};
-  const firstScreenShown = new Promise<void>((resolve) => (attached = resolve)).then(firstPaintGone);
+  const attached = moment();
+  const firstScreenShown = attached.reached.then(firstPaintGone);
   void initCrashReporting(config, sentryClientAfter(firstScreenShown));
   // The first screen is drawn a part per task, so that no task of its drawing runs long.
   drawInTurnUntil(firstScreenShown, next);
@@ -56,7 +57,7 @@ export async function boot(code: StartupCode = startupCode, next: () => Promise<
   await startApp(config, (root) => {
     openInitialRoute(config);
     code.mount(document.getElementById('root')!, root);
-    attached();
+    attached.mark();
   });
   configureCrashScope(config);
 }

@@ -1,3 +1,5 @@
+import { moment } from '../lib/moment';
+
 /**
  * The screen drawn at build time stays in front until the live screen on top is shown: the
  * dashboard, or the screen a tap on it opened. The live app starts behind it, out of reach of taps
@@ -21,8 +23,7 @@ let taker: ((tap: FirstPaintTap) => void) | null = null;
 let shown: HTMLElement | null = null;
 let pointersDown = 0;
 let handOverAsked = false;
-let gone = () => {};
-const whenGone = new Promise<void>((resolve) => (gone = resolve));
+const gone = moment();
 
 function tapOf(control: Element): FirstPaintTap | null {
   if (control.hasAttribute(drawerTapAttribute)) return { kind: 'drawer' };
@@ -35,7 +36,7 @@ function removeIfIdle(): void {
   shown.remove();
   shown = null;
   // Once the frame that shows the live dashboard in its place has been drawn.
-  requestAnimationFrame(() => requestAnimationFrame(gone));
+  requestAnimationFrame(() => requestAnimationFrame(gone.mark));
 }
 
 /** `onKept` hears of each tap kept, as it is kept. */
@@ -87,7 +88,7 @@ export function takeFirstPaintTaps(take: (tap: FirstPaintTap) => void): () => vo
 
 /** Resolves once the first paint has given way to the live app and its frame is drawn; at once when there is none. */
 export function firstPaintGone(): Promise<void> {
-  return shown ? whenGone : Promise.resolve();
+  return shown ? gone.reached : Promise.resolve();
 }
 
 /** The live screen on top is shown: the first paint goes, once no pointer is down on it. */

@@ -15,6 +15,7 @@ import { Icon } from './Icon';
 import { ButtonItem, Label, List } from './listElements';
 import { drawerButtonClass, drawerControl } from '../navigation/drawerControl';
 import { themeVars } from '../theme/themeVars';
+import { oneAfterAnother } from '../../lib/oneAfterAnother';
 
 const aboutGlyph = materialIcon(0xe33d);
 /** The icon box is at least this much wider than the icon. */
@@ -59,28 +60,17 @@ async function settledOpen(): Promise<boolean> {
   return menuController.isOpen(drawerMenuId);
 }
 
-/**
- * Moves of the drawer, one after another. The menu ignores an open or a close asked for while it
- * slides, or before a slide asked for has begun: a drawer entry tapped as the drawer opens would
- * leave it open over the screen the entry opened. Each move waits for the one asked for before it,
- * and for the menu to be still.
- */
-function drawerMoves() {
-  let last: Promise<unknown> = Promise.resolve();
-  return <T,>(move: () => Promise<T>): Promise<T> => {
-    const next = last.then(still).then(move);
-    last = next.catch(() => undefined);
-    return next;
-  };
-}
-
 /** The drawer: Ionic's menu over the screens, with its header and entries. */
 export default function Drawer({ drawer, contentId, disabled, theme }: { drawer: DrawerConfig; contentId: string; disabled: boolean; theme: Theme }) {
   useEffect(() => {
-    const inTurn = drawerMoves();
+    // The menu ignores an open or a close asked for while it slides, or before a slide asked for has
+    // begun: a drawer entry tapped as the drawer opens would leave it open over the screen the entry
+    // opened. Each move waits for the one asked for before it, and for the menu to be still.
+    const moves = oneAfterAnother();
+    const move = <T,>(slide: () => Promise<T>) => moves(() => still().then(slide));
     drawerControl.drawn({
-      open: () => inTurn(() => menuController.open(drawerMenuId)).then(() => undefined),
-      close: () => inTurn(() => menuController.close(drawerMenuId)),
+      open: () => move(() => menuController.open(drawerMenuId)).then(() => undefined),
+      close: () => move(() => menuController.close(drawerMenuId)),
       settledOpen,
     });
     return () => drawerControl.drawn(null);

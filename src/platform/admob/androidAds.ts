@@ -7,6 +7,7 @@ import {
   type AdMobError,
 } from '@capacitor-community/admob';
 import { lazy } from '../../lib/lazy';
+import { oneAfterAnother } from '../../lib/oneAfterAnother';
 import type { AdEventArgs, AdEventKind, AdPlugin, AdRequest, AdSize, BannerView, InterstitialAd } from './types';
 
 /**
@@ -20,9 +21,9 @@ const errorArgs = (e: AdMobError): AdEventArgs => ({ code: e.code, message: e.me
 /** The banner whose native view is up: the one on the screen in view. */
 const banners: { shown?: AndroidBanner } = {};
 /** Native banner calls run one after another, so a remove never overtakes the show before it. */
-let bannerCalls: Promise<unknown> = Promise.resolve();
+const bannerCalls = oneAfterAnother();
 const enqueue = (call: () => Promise<unknown>): void => {
-  bannerCalls = bannerCalls.then(call).catch((error: unknown) => console.log(`Banner: ${String(error)}`));
+  bannerCalls(call).catch((error: unknown) => console.log(`Banner: ${String(error)}`));
 };
 
 const bannerEvents = lazy(() => {
