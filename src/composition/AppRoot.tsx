@@ -21,6 +21,7 @@ import { useNavigation } from '../kernel/navigation/useNavigation';
 import { personOpensNextScreen } from './frame/useEntryFocus';
 import { screenAboveDashboard } from '../kernel/navigation/dashboardBeneath';
 import { useScreenAboveDashboard } from '../kernel/navigation/useScreenAboveDashboard';
+import { useOutletSlides } from './outletSlides';
 
 const outletId = 'main-outlet';
 const Drawer = lazy(() => import('../kernel/shell/Drawer'));
@@ -45,14 +46,20 @@ function Shell({ app, above }: { app: AppConfig; above: string | null }) {
     [app, nav],
   );
   // A screen opened from the page drawn at build time takes that page's place at once, with no slide.
-  const [behindFirstPaint, setBehindFirstPaint] = useState(true);
-  useEffect(() => {
-    let mounted = true;
-    void firstPaintGone().then(() => mounted && setBehindFirstPaint(false));
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  const outletRef = useOutletSlides(!instant);
+  // The page stack is drawn anew by its own router state alone: the shell's changes (the drawer
+  // drawn, the first paint gone) would otherwise draw every page again.
+  const outlet = useMemo(
+    () => (
+      <InTurn>
+        <IonRouterOutlet id={outletId} ref={outletRef}>
+          {routes}
+          <Route path="*" element={<Navigate to={app.initialRoute} replace />} />
+        </IonRouterOutlet>
+      </InTurn>
+    ),
+    [routes, app.initialRoute, outletRef],
+  );
   const { pathname } = useLocation();
   const current = activityAt(app, pathname)?.config;
   // Closed, the drawer only costs start-up time: it is drawn once the app is idle, or when first asked to open.
@@ -84,12 +91,7 @@ function Shell({ app, above }: { app: AppConfig; above: string | null }) {
       )}
       {/* At start-up the shell is drawn first, and the page stack with its first page in a task of its own;
           the page's app bar and body follow in theirs. */}
-      <InTurn>
-        <IonRouterOutlet id={outletId} animated={!instant && !behindFirstPaint}>
-          {routes}
-          <Route path="*" element={<Navigate to={app.initialRoute} replace />} />
-        </IonRouterOutlet>
-      </InTurn>
+      {outlet}
     </>
   );
 }

@@ -44,6 +44,24 @@ test.describe('dashboard', () => {
     await expect(page).toHaveURL(new RegExp(`${dashboard}$`));
     await expect(page.locator('.screen-dashboard')).toBeVisible();
   });
+
+  test('once the page drawn at build time has gone, a tile slides its player in', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('.first-paint')).toHaveCount(0);
+    await expect(page.locator('.screen-dashboard .tile')).toHaveCount(5);
+    // Looked for in every frame from the tap on, so that a short slide on a busy machine is still seen.
+    await page.evaluate(() => {
+      const look = () => {
+        const player = document.querySelector('.screen-audioPlayer');
+        if (player?.getAnimations().some((a) => a.playState === 'running')) document.documentElement.dataset.playerSlid = 'yes';
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await page.locator('.tile', { hasText: 'Turdus Merula' }).click();
+    await expect(page.locator('.screen-audioPlayer .app-bar-title')).toHaveText('Turdus Merula');
+    await expect(page.locator('html')).toHaveAttribute('data-player-slid', 'yes');
+  });
 });
 
 test.describe('deep links and reloads', () => {
