@@ -1,5 +1,6 @@
 import { useEffect, type RefObject } from 'react';
 import { focusControl } from '../../kernel/shell/focusControl';
+import { afterNextFrame } from '../../lib/afterNextFrame';
 
 /**
  * Set when a screen is left after the person has done something: the screen entered next takes
@@ -28,9 +29,13 @@ export function useEntryFocus(page: RefObject<HTMLElement | null>): void {
     const onEnter = () => {
       if (!left) return;
       left = false;
-      // A screen that has put the focus somewhere itself (a quiz round on its question) keeps it there.
-      if (element.contains(document.activeElement)) return;
-      focusControl(element.querySelector('.app-bar-back:not([hidden])') ?? element.querySelector('.app-bar-title'));
+      // Once the screen's first frame is drawn: focused before it, the page would be laid out then and
+      // again in that frame, for the body drawn meanwhile.
+      afterNextFrame(() => {
+        // A screen that has put the focus somewhere itself (a quiz round on its question) keeps it there.
+        if (element.contains(document.activeElement)) return;
+        focusControl(element.querySelector('.app-bar-back:not([hidden])') ?? element.querySelector('.app-bar-title'));
+      });
     };
     element.addEventListener('ionViewWillLeave', onLeave);
     element.addEventListener('ionViewDidEnter', onEnter);
