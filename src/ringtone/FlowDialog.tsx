@@ -1,4 +1,4 @@
-import { ToolkitButton } from '../kernel/shell/ToolkitButton';
+import { TextButton } from '../kernel/shell/TextButton';
 import { createPortal } from 'react-dom';
 import { useModalFocus } from '../kernel/shell/useModalFocus';
 import type { DialogSpec } from './setTrackAs';
@@ -22,9 +22,9 @@ function OpenDialog({ dialog, onClose }: { dialog: DialogSpec; onClose: () => vo
             ))}
           </div>
           <div className="set-as-dialog-actions">
-            <ToolkitButton fill="clear" onClick={onClose}>
+            <TextButton fill="clear" onClick={onClose}>
               {dialog.button}
-            </ToolkitButton>
+            </TextButton>
           </div>
         </div>
       </div>

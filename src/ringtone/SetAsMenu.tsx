@@ -1,4 +1,4 @@
-import { ToolkitButton } from '../kernel/shell/ToolkitButton';
+import { TextButton } from '../kernel/shell/TextButton';
 import { useToast } from '../kernel/shell/useToast';
 import { useState } from 'react';
 import type { PlayerOptions } from '../kernel/config/types';
@@ -41,13 +41,13 @@ export function SetAsMenu({ options, playback, form = 'label' }: SetAsMenuProps)
 
   const trigger =
     model.form === 'single' ? (
-      <ToolkitButton fill="clear" aria-label={model.choice.text} onClick={() => run(model.choice.kind)}>
+      <TextButton fill="clear" aria-label={model.choice.text} onClick={() => run(model.choice.kind)}>
         {form === 'icon' ? <Icon glyph={materialIcon(model.choice.icon)} size={ringtoneIconSize} /> : model.choice.text}
-      </ToolkitButton>
+      </TextButton>
     ) : (
-      <ToolkitButton fill="clear" aria-label={setAsMenuLabel} aria-haspopup="menu" aria-expanded={open} onClick={() => setOpen(!open)}>
+      <TextButton fill="clear" aria-label={setAsMenuLabel} aria-haspopup="menu" aria-expanded={open} onClick={() => setOpen(!open)}>
         {form === 'icon' ? <Icon glyph={materialIcon(setAsMenuIcon)} /> : setAsMenuLabel}
-      </ToolkitButton>
+      </TextButton>
     );
 
   return (

@@ -1,4 +1,4 @@
-import { ToolkitButton } from '../../kernel/shell/ToolkitButton';
+import { TextButton } from '../../kernel/shell/TextButton';
 
 export const retryText = 'Retry';
 
@@ -8,9 +8,9 @@ export function TrackLoadError({ title, message, onRetry }: { title: string; mes
     <div className="player-error">
       <h2 className="player-error-title">{title}</h2>
       <p className="player-error-message">{message}</p>
-      <ToolkitButton fill="outline" onClick={onRetry}>
+      <TextButton fill="outline" onClick={onRetry}>
         {retryText}
-      </ToolkitButton>
+      </TextButton>
     </div>
   );
 }
