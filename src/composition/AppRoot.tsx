@@ -1,6 +1,6 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import type { AppConfig } from '../kernel/config/types';
 import { AppConfigContext } from '../kernel/config/appConfigContext';
@@ -22,10 +22,20 @@ import { personOpensNextScreen } from './frame/useEntryFocus';
 import { screenAboveDashboard } from '../kernel/navigation/dashboardBeneath';
 import { useScreenAboveDashboard } from '../kernel/navigation/useScreenAboveDashboard';
 import { useOutletSlides } from './outletSlides';
+import { FirstPageHold } from './firstPageHold';
 
 const outletId = 'main-outlet';
 const Drawer = lazy(() => import('../kernel/shell/Drawer'));
 let rootSetUp = false;
+
+/** The page stack, drawn once no screen tapped on the first paint waits to be its first page. */
+function FirstPage({ hold, children }: { hold: FirstPageHold; children: ReactNode }) {
+  const { held } = useMachineState(hold);
+  useEffect(() => {
+    if (!held) hold.stackDrawn();
+  }, [held, hold]);
+  return held ? null : children;
+}
 
 function Shell({ app, above }: { app: AppConfig; above: string | null }) {
   const routes = useMemo(() => [...routeTable(app)].map(([route, build]) => <Route key={route} path={route} element={build()} />), [app]);
@@ -33,6 +43,7 @@ function Shell({ app, above }: { app: AppConfig; above: string | null }) {
   // Taps on the page drawn at build time are carried out once the shell is up, before the page stack
   // draws its first page: the screen a tile opens is then the first page it draws.
   const nav = useNavigation();
+  const [firstPage] = useState(() => new FirstPageHold());
   useEffect(
     () =>
       takeFirstPaintTaps((tap) => {
@@ -41,9 +52,9 @@ function Shell({ app, above }: { app: AppConfig; above: string | null }) {
         if (!target) return;
         // Opened by the person, it takes the focus as a screen opened from another one does.
         personOpensNextScreen();
-        void nav.openScreen(target);
+        firstPage.holdUntil(nav.openScreen(target));
       }),
-    [app, nav],
+    [app, nav, firstPage],
   );
   // A screen opened from the page drawn at build time takes that page's place at once, with no slide.
   const outletRef = useOutletSlides(!instant);
@@ -52,13 +63,15 @@ function Shell({ app, above }: { app: AppConfig; above: string | null }) {
   const outlet = useMemo(
     () => (
       <InTurn>
-        <IonRouterOutlet id={outletId} ref={outletRef}>
-          {routes}
-          <Route path="*" element={<Navigate to={app.initialRoute} replace />} />
-        </IonRouterOutlet>
+        <FirstPage hold={firstPage}>
+          <IonRouterOutlet id={outletId} ref={outletRef}>
+            {routes}
+            <Route path="*" element={<Navigate to={app.initialRoute} replace />} />
+          </IonRouterOutlet>
+        </FirstPage>
       </InTurn>
     ),
-    [routes, app.initialRoute, outletRef],
+    [routes, app.initialRoute, outletRef, firstPage],
   );
   const { pathname } = useLocation();
   const current = activityAt(app, pathname)?.config;

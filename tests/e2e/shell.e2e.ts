@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, framesDrawn } from './fixtures';
 import settings from '../../app.settings.json' with { type: 'json' };
 
 const dashboard = '/dashboard_1623246711_0a8a1ab3b2';
@@ -238,6 +238,43 @@ test.describe('first paint', () => {
     await page.locator('.screen-audioPlayer').getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.locator('.screen-dashboard .tile')).toHaveCount(5);
     expect((await record()).seen).toEqual(['player', 'dashboard']);
+  });
+
+  test('a tile tapped as the live shell is drawn, before its page stack is, opens its player as the first page drawn', async ({ page }) => {
+    let releasePlayer = () => {};
+    const playerHeld = new Promise<void>((resolve) => (releasePlayer = resolve));
+    let askedForPlayer = () => {};
+    const playerAsked = new Promise<void>((resolve) => (askedForPlayer = resolve));
+    await page.route(/\/assets\/PlayerScreen-[^/]*\.js$/, async (route) => {
+      askedForPlayer();
+      await playerHeld;
+      await route.continue();
+    });
+    // Tapped once start-up has looked for a kept tap and drawn the shell, and before the page stack is drawn.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      Object.assign(window, { screensSeen: seen });
+      let tapped = false;
+      new MutationObserver(() => {
+        if (!tapped && document.querySelector('ion-app')) {
+          tapped = true;
+          [...document.querySelectorAll<HTMLElement>('.first-paint .tile')].find((tile) => tile.textContent?.includes('Turdus Merula'))?.click();
+        }
+        for (const [name, selector] of [['player', '.screen-audioPlayer'], ['dashboard', '.screen-dashboard']]) {
+          if (!seen.includes(name) && document.querySelector(selector)) seen.push(name);
+        }
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await page.mainFrame().goto('/');
+    await playerAsked;
+    const seen = () => page.evaluate(() => (window as unknown as { screensSeen: string[] }).screensSeen);
+    // While the player's code is on its way, the stack draws no dashboard to leave at once.
+    await framesDrawn(page, 10);
+    expect(await seen()).toEqual([]);
+    releasePlayer();
+    await expect(page.locator('.screen-audioPlayer .app-bar-title')).toHaveText('Turdus Merula');
+    await expect(page.locator('.first-paint')).toHaveCount(0);
+    expect(await seen()).toEqual(['player']);
   });
 
   test('back from a player opened by a tap kept on it, before the app was ever idle, finds the dashboard drawn', async ({ page }) => {

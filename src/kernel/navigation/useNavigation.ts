@@ -6,7 +6,10 @@ import { navigationCoordinator } from './coordinator';
 import { RoutePushes, ScreenCodeContext } from './screenCode';
 
 export interface Navigation {
-  /** Dashboard tiles and search results: through the coordinator, then push. */
+  /**
+   * Dashboard tiles and search results: through the coordinator, then push. Resolves once the route
+   * is pushed, or left out; where a listener takes the navigation over, once the listener has it.
+   */
   openScreen(target: ActivityConfig): Promise<void>;
   /** Drawer links: through the coordinator, then close the drawer and push. */
   openFromDrawer(target: ActivityConfig): Promise<void>;
@@ -35,11 +38,16 @@ export function useNavigation(): Navigation {
   const router = useIonRouter();
   const screenCode = useContext(ScreenCodeContext);
   return useMemo(() => {
-    const push = (route: string): void => void pushes.push(route, screenCode, (r) => router.push(r, 'forward', 'push'));
+    const push = (route: string): Promise<void> => pushes.push(route, screenCode, (r) => router.push(r, 'forward', 'push'));
     const closeDrawer = (): Promise<boolean> => drawerControl.close();
     return {
       openScreen: async (target) => {
-        if (!isDestination(target.route)) await navigationCoordinator().navigate(target, () => push(target.route));
+        if (isDestination(target.route)) return;
+        let pushed: Promise<void> | undefined;
+        await navigationCoordinator().navigate(target, () => {
+          pushed = push(target.route);
+        });
+        await pushed;
       },
       openFromDrawer: async (target) => {
         if (isDestination(target.route)) {
@@ -48,12 +56,12 @@ export function useNavigation(): Navigation {
         }
         await navigationCoordinator().navigate(target, () => {
           void closeDrawer();
-          push(target.route);
+          void push(target.route);
         });
       },
       openDirect: (route, fromDrawer = false) => {
         if (fromDrawer) void closeDrawer();
-        push(route);
+        void push(route);
       },
       back: () => router.goBack(),
       canGoBack: () => router.canGoBack(),
