@@ -46,18 +46,19 @@ test.describe('dashboard', () => {
   });
 
   test('once the page drawn at build time has gone, a tile slides its player in', async ({ page }) => {
+    // The toolkit slides a page through the element's own animations: a slide is one of some length
+    // started on the player's page, whatever the frames a busy machine manages to draw meanwhile.
+    await page.addInitScript(() => {
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (this: Element, keyframes, options) {
+        const length = typeof options === 'number' ? options : Number(options?.duration ?? 0);
+        if (length > 0 && this.matches('.screen-audioPlayer')) document.documentElement.dataset.playerSlid = 'yes';
+        return animate.call(this, keyframes, options);
+      };
+    });
     await page.goto('/');
     await expect(page.locator('.first-paint')).toHaveCount(0);
     await expect(page.locator('.screen-dashboard .tile')).toHaveCount(5);
-    // Looked for in every frame from the tap on, so that a short slide on a busy machine is still seen.
-    await page.evaluate(() => {
-      const look = () => {
-        const player = document.querySelector('.screen-audioPlayer');
-        if (player?.getAnimations().some((a) => a.playState === 'running')) document.documentElement.dataset.playerSlid = 'yes';
-        else requestAnimationFrame(look);
-      };
-      requestAnimationFrame(look);
-    });
     await page.locator('.tile', { hasText: 'Turdus Merula' }).click();
     await expect(page.locator('.screen-audioPlayer .app-bar-title')).toHaveText('Turdus Merula');
     await expect(page.locator('html')).toHaveAttribute('data-player-slid', 'yes');
