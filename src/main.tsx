@@ -6,6 +6,7 @@ import { screenPath } from './kernel/navigation/screenPath';
 import { runGuarded } from './composition/guardedZone';
 import { keepFirstPaintTaps } from './screens/firstPaintTaps';
 import { moment } from './lib/moment';
+import { loadBodyFace } from './lib/bodyFace';
 
 /** Resolves once every picture under `screen` has loaded, or failed to. */
 const picturesLoaded = (screen: HTMLElement): Promise<unknown> =>
@@ -52,9 +53,10 @@ runGuarded(async () => {
     const firstTap = moment();
     keepFirstPaintTaps(firstPaint, (tap) => {
       firstTap.mark();
-      // A tapped tile's screen has its files asked for once the app's own have come, while the app
-      // starts: asked for beside them, their loading held the app's own back.
-      if (tap.kind === 'screen') void appCode.reached.then(() => import('./composition/playerFiles'));
+      // A tapped tile's screen has its files and the face of its text asked for once the app's own
+      // files have come, while the app starts: asked for beside them, their loading held the app's
+      // own back.
+      if (tap.kind === 'screen') void appCode.reached.then(() => Promise.all([import('./composition/playerFiles'), loadBodyFace()]));
     });
     // The app's code is asked for once that screen's pictures are there and painted, so that it
     // takes none of their bandwidth and none of the time to paint them; or at the first tap, which

@@ -9,6 +9,7 @@ import { analyticsChannel, type AnalyticsChannel } from '../platform/analyticsCh
 import { preloadScreens } from './routes';
 import { reportError } from '../kernel/crash/crashReporting';
 import { idleAfter } from '../lib/idle';
+import { loadBodyFace } from '../lib/bodyFace';
 import { firstPaintGone } from '../screens/firstPaintTaps';
 
 export interface StartDeps {
@@ -42,5 +43,8 @@ export async function startApp(config: AppConfig, attach: (root: ReactElement) =
     void deps.analytics.userId({ userId: config.analyticsUserId });
   }
   // Once the first screen is drawn: fetched while it is still being drawn, they would slow it down.
-  void idleAfter(firstPaintGone()).then(preloadScreens);
+  void idleAfter(firstPaintGone()).then(() => {
+    preloadScreens();
+    void loadBodyFace();
+  });
 }

@@ -331,6 +331,37 @@ test.describe('first paint', () => {
     release();
   });
 
+  test("a tile tapped on it has its screen's text face loaded while the app starts: the player's first frame is drawn in it", async ({ page }) => {
+    // The first frame that shows the player, and whether the face of its text was there for it.
+    await page.addInitScript(() => {
+      const record = { inFace: null as boolean | null };
+      Object.assign(window, { playerFirstFrame: record });
+      const look = () => {
+        if (document.querySelector('.screen-audioPlayer:not(.ion-page-invisible) .player-album')) {
+          record.inFace = document.fonts.check(getComputedStyle(document.body).font);
+        } else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    // The player's code comes only once the face is there. Asked for no sooner than its screen is
+    // drawn, the face would never come, nor the player.
+    await page.route(/\/assets\/PlayerScreen-[^/]*\.js$/, async (route) => {
+      await page.waitForFunction(() => document.fonts.check(getComputedStyle(document.body).font));
+      await route.continue();
+    });
+    const release = await holdApp(page);
+    await page.locator('.first-paint .tile', { hasText: 'Turdus Merula' }).click();
+    release();
+    await expect(page.locator('.screen-audioPlayer .player-album')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { playerFirstFrame: { inFace: boolean | null } }).playerFirstFrame.inFace)).toBe(true);
+  });
+
+  test("the live dashboard has the face of the other screens' text loaded once the app is idle", async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('ion-menu.drawer')).toHaveCount(1);
+    await expect.poll(() => page.evaluate(() => document.fonts.check(getComputedStyle(document.body).font))).toBe(true);
+  });
+
   test('the menu tapped before the app is live opens the drawer once the app is live', async ({ page }) => {
     const release = await holdApp(page);
     await page.locator('.first-paint-menu').click();
