@@ -169,7 +169,7 @@ test.describe('a plain browser, with no ad network', () => {
     await expect(page.locator('.test-ad')).toHaveCount(0);
     await expect(page.locator('.bottom-bar, .banner-area')).toHaveCount(0);
     // The screen's body reaches the bottom of the window.
-    const body = (await page.locator('.screen-dashboard ion-content').boundingBox())!;
+    const body = (await page.locator('.screen-dashboard .screen-body').boundingBox())!;
     expect(Math.round(body.y + body.height)).toBe(page.viewportSize()!.height);
     await tile(page, 'Turdus Merula').click();
     await expect(page).toHaveURL(merulaUrl);

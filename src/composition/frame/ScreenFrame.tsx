@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonPage, useIonViewDidEnter } from '@ionic/react';
+import { IonFooter, IonPage, useIonViewDidEnter } from '@ionic/react';
 import { useEffect, useRef, type ReactNode } from 'react';
 import type { ActivityConfig } from '../../kernel/config/types';
 import { useAppConfig } from '../../kernel/config/appConfigContext';
@@ -36,11 +36,13 @@ export function ScreenFrame({ config, children }: { config: ActivityConfig; chil
         <AppBar config={config} hasDrawer={hasDrawer} search={search} />
       </InTurn>
       <InTurn>
-        <IonContent className="screen-body" fullscreen={false}>
+        {/* A plain scrolling block: the toolkit's content element costs each screen's first frame a
+            shadow tree and its styles, for scroll events, offsets and a keyboard inset it has no use for. */}
+        <main className="screen-body">
           {children}
           {search.results}
           <WhenDrawn then={() => handOver('drawn')} />
-        </IonContent>
+        </main>
         {banner && (
           <IonFooter className="bottom-bar">
             <BannerArea slot={banner} />
