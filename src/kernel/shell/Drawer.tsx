@@ -1,4 +1,3 @@
-import { IonContent } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { useEffect, useRef, useState, type CSSProperties, type DOMAttributes, type Ref } from 'react';
@@ -106,7 +105,9 @@ function DrawerEntries({ drawer, theme }: { drawer: DrawerConfig; theme: Theme }
   const icon = { size: theme.iconStyle.size, color: cssColor(theme.iconStyle.color, theme.iconStyle.opacity) };
   const iconBox = { minWidth: icon.size + iconBoxExtra, display: 'inline-flex', justifyContent: 'center', marginRight: 24 };
   return (
-    <IonContent>
+    // A plain scrolling block, as a screen's body is: the toolkit's content element, used here alone,
+    // would keep its code in start-up's.
+    <div className="drawer-body">
       {drawer.showHeader && (
         // A plain block: the drawer is a landmark of its own, and a header inside it would be a second banner.
         <div className="drawer-header">
@@ -145,6 +146,6 @@ function DrawerEntries({ drawer, theme }: { drawer: DrawerConfig; theme: Theme }
           <Label>{aboutConfig().title}</Label>
         </ButtonItem>
       </List>
-    </IonContent>
+    </div>
   );
 }
