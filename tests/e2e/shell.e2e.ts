@@ -462,7 +462,7 @@ test.describe('About', () => {
     await expect(about.locator('.about-name')).toHaveText('"Cantarel"');
     await expect(about.locator('.about-text')).toHaveText('app android system');
     await expect(about.getByRole('button', { name: "DEVELOPER'S PAGE" })).toBeVisible();
-    await expect(about.locator('ion-footer')).toHaveCount(0);
+    await expect(about.locator('.bottom-bar')).toHaveCount(0);
     await expect(about.getByRole('button', { name: 'Back' })).toBeVisible();
   });
 

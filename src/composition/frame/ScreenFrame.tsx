@@ -1,4 +1,4 @@
-import { IonFooter, IonPage, useIonViewDidEnter } from '@ionic/react';
+import { IonPage, useIonViewDidEnter } from '@ionic/react';
 import { useEffect, useRef, type ReactNode } from 'react';
 import type { ActivityConfig } from '../../kernel/config/types';
 import { useAppConfig } from '../../kernel/config/appConfigContext';
@@ -36,17 +36,18 @@ export function ScreenFrame({ config, children }: { config: ActivityConfig; chil
         <AppBar config={config} hasDrawer={hasDrawer} search={search} />
       </InTurn>
       <InTurn>
-        {/* A plain scrolling block: the toolkit's content element costs each screen's first frame a
-            shadow tree and its styles, for scroll events, offsets and a keyboard inset it has no use for. */}
+        {/* A plain scrolling block, and a plain footer: the toolkit's elements cost each screen's first
+            frame a shadow tree and its styles, for scroll events, offsets and a keyboard inset that no
+            screen uses. */}
         <main className="screen-body">
           {children}
           {search.results}
           <WhenDrawn then={() => handOver('drawn')} />
         </main>
         {banner && (
-          <IonFooter className="bottom-bar">
+          <footer className="bottom-bar">
             <BannerArea slot={banner} />
-          </IonFooter>
+          </footer>
         )}
       </InTurn>
     </IonPage>
