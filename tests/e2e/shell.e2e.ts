@@ -352,8 +352,10 @@ test.describe('first paint', () => {
     const release = await holdApp(page);
     await page.locator('.first-paint .tile', { hasText: 'Turdus Merula' }).click();
     release();
-    await expect(page.locator('.screen-audioPlayer .player-album')).toBeVisible();
-    expect(await page.evaluate(() => (window as unknown as { playerFirstFrame: { inFace: boolean | null } }).playerFirstFrame.inFace)).toBe(true);
+    // Recorded in the first frame that shows the player, which may come after its text is laid out.
+    const inFace = () => page.evaluate(() => (window as unknown as { playerFirstFrame: { inFace: boolean | null } }).playerFirstFrame.inFace);
+    await expect.poll(inFace).not.toBeNull();
+    expect(await inFace()).toBe(true);
   });
 
   test("the live dashboard has the face of the other screens' text loaded once the app is idle", async ({ page }) => {
